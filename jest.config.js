@@ -11,5 +11,27 @@ module.exports = {
       testPathIgnorePatterns: ['\\.emulator\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
     },
+    {
+      displayName: 'store',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/{src,operator,scripts}/**/*.emulator.test.ts',
+        '<rootDir>/{operator,scripts}/**/*.test.ts',
+      ],
+      transform: { '\\.[jt]s$': '<rootDir>/scripts/jest/transform.js' },
+      globalSetup: '<rootDir>/scripts/jest/storeGlobalSetup.ts',
+      globalTeardown: '<rootDir>/scripts/jest/storeGlobalTeardown.ts',
+      setupFiles: ['<rootDir>/scripts/jest/storeEnv.ts'],
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      transform: { '\\.[jt]s$': '<rootDir>/scripts/jest/transform.js' },
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+      setupFiles: ['<rootDir>/e2e/env.ts'],
+      setupFilesAfterEnv: ['<rootDir>/e2e/timeouts.ts'],
+    },
   ],
 };
