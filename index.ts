@@ -1,8 +1,7 @@
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 
-import App from './App';
+import { createServices, startDeps } from './src/app/defaultServices';
+import { AppRoot } from './src/app/main';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
-registerRootComponent(App);
+registerRootComponent(() => createElement(AppRoot, { deps: startDeps, services: createServices }));

@@ -10,9 +10,7 @@ export type StoredDoc = { id: string; data: DocData };
 
 /** One delivery of a live single-document read. */
 export type DocDelivery =
-  | { kind: 'value'; data: DocData }
-  | { kind: 'missing' }
-  | { kind: 'error'; error: Error };
+  { kind: 'value'; data: DocData } | { kind: 'missing' } | { kind: 'error'; error: Error };
 
 /** One delivery of a live ordered query: the whole ordered result set each time. */
 export type QueryDelivery = { kind: 'value'; docs: StoredDoc[] } | { kind: 'error'; error: Error };
@@ -25,7 +23,11 @@ export interface Store {
    */
   watchDocument(collection: string, id: string, listener: (d: DocDelivery) => void): Unsubscribe;
   /** Follows a whole collection ordered by `field`, descending, no filter, no limit. */
-  watchOrderedDesc(collection: string, field: string, listener: (d: QueryDelivery) => void): Unsubscribe;
+  watchOrderedDesc(
+    collection: string,
+    field: string,
+    listener: (d: QueryDelivery) => void,
+  ): Unsubscribe;
   /** Reads every document of a collection once. Rejects on failure. */
   readAll(collection: string): Promise<StoredDoc[]>;
 }

@@ -1,0 +1,140 @@
+// Test doubles of every outside facility, with handles for the test to drive them.
+import type { Services } from '../src/app/services';
+import type { Connection } from '../src/platform/connectivity';
+import type { PushMessage } from '../src/platform/messaging';
+import type { DocDelivery, QueryDelivery, StoredDoc, Store } from '../src/platform/store';
+
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+type DocWatch = {
+  collection: string;
+  id: string;
+  listener: (d: DocDelivery) => void;
+  active: boolean;
+};
+type QueryWatch = {
+  collection: string;
+  field: string;
+  listener: (d: QueryDelivery) => void;
+  active: boolean;
+};
+
+/** A store whose deliveries the test sends by hand. */
+export function fakeStore() {
+  const docWatches: DocWatch[] = [];
+  const queryWatches: QueryWatch[] = [];
+  const reads: { collection: string; result: ReturnType<typeof deferred<StoredDoc[]>> }[] = [];
+  const store: Store = {
+    watchDocument(collection, id, listener) {
+      const w = { collection, id, listener, active: true };
+      docWatches.push(w);
+      return () => {
+        w.active = false;
+      };
+    },
+    watchOrderedDesc(collection, field, listener) {
+      const w = { collection, field, listener, active: true };
+      queryWatches.push(w);
+      return () => {
+        w.active = false;
+      };
+    },
+    readAll(collection) {
+      const result = deferred<StoredDoc[]>();
+      reads.push({ collection, result });
+      return result.promise;
+    },
+  };
+  return {
+    store,
+    docWatches,
+    queryWatches,
+    reads,
+    activeDocWatches: () => docWatches.filter((w) => w.active),
+    activeQueryWatches: () => queryWatches.filter((w) => w.active),
+    /** Sends to every live document watch. */
+    deliverDoc(d: DocDelivery) {
+      docWatches.filter((w) => w.active).forEach((w) => w.listener(d));
+    },
+    deliverQuery(d: QueryDelivery) {
+      queryWatches.filter((w) => w.active).forEach((w) => w.listener(d));
+    },
+  };
+}
+
+export function fakeMessaging() {
+  const handlers = {
+    message: [] as ((m: PushMessage) => void)[],
+    launch: [] as ((m: PushMessage) => void)[],
+    resume: [] as ((m: PushMessage) => void)[],
+  };
+  const token = deferred<string>();
+  const topics: string[] = [];
+  const messaging = {
+    getToken: jest.fn(() => token.promise),
+    onMessage: jest.fn((h: (m: PushMessage) => void) => {
+      handlers.message.push(h);
+      return () => {};
+    }),
+    onLaunch: jest.fn((h: (m: PushMessage) => void) => {
+      handlers.launch.push(h);
+      return () => {};
+    }),
+    onResume: jest.fn((h: (m: PushMessage) => void) => {
+      handlers.resume.push(h);
+      return () => {};
+    }),
+    subscribeToTopic: jest.fn(async (topic: string) => {
+      topics.push(topic);
+    }),
+  };
+  return { messaging, handlers, token, topics };
+}
+
+export function fakeConnectivity() {
+  const listeners: ((c: Connection) => void)[] = [];
+  return {
+    connectivity: {
+      subscribe: jest.fn((l: (c: Connection) => void) => {
+        listeners.push(l);
+        return () => {};
+      }),
+    },
+    emit: (c: Connection) => listeners.forEach((l) => l(c)),
+    listeners,
+  };
+}
+
+/** The full set of doubles, as `setup()` hands them to a test. */
+export function fakeServices() {
+  const store = fakeStore();
+  const messaging = fakeMessaging();
+  const connectivity = fakeConnectivity();
+  const lines: string[] = [];
+  const failures: unknown[] = [];
+  const services: Services = {
+    launcher: { canOpen: jest.fn(async () => true), open: jest.fn(async () => {}) },
+    share: { shareText: jest.fn(async () => {}) },
+    orientation: { lockPortrait: jest.fn(async () => {}) },
+    log: {
+      line: jest.fn((t: string) => void lines.push(t)),
+      unhandled: jest.fn((e: unknown) => void failures.push(e)),
+    },
+    toast: { show: jest.fn() },
+    systemBack: { subscribe: jest.fn(() => () => {}), exitApp: jest.fn() },
+    store: store.store,
+    messaging: messaging.messaging,
+    connectivity: connectivity.connectivity,
+  };
+  return { services, store, messaging, connectivity, lines, failures };
+}
+
+export type Doubles = ReturnType<typeof fakeServices>;

@@ -1,0 +1,42 @@
+#!/usr/bin/env bash
+# Draws the app's picture assets (our own artwork) with ImageMagick:
+#   apt-get install -y imagemagick && bash scripts/make-images.sh
+set -euo pipefail
+cd "$(dirname "$0")/../images"
+green='#006003'
+font=DejaVu-Sans-Bold
+
+# Home banner: the board's name over a green field with a rising bar chart.
+/usr/bin/convert -size 1080x540 gradient:'#0b7a12'-"$green" \
+  -fill '#ffffff22' -draw 'rectangle 640,380 700,500 rectangle 730,300 790,500 rectangle 820,220 880,500 rectangle 910,140 970,500' \
+  -fill white -font "$font" -pointsize 78 -annotate +70+220 'MAROVIA' \
+  -pointsize 46 -annotate +74+300 'Board Results' \
+  -font DejaVu-Sans -pointsize 30 -fill '#d8f5d9' -annotate +76+370 '10th & 12th, live from the board' \
+  -quality 82 banner.jpg
+
+# Drawer header: a mark sheet with a tick.
+/usr/bin/convert -size 720x400 xc:white \
+  -fill '#e8f3e8' -draw 'roundrectangle 190,40 530,370 24,24' \
+  -fill '#9fc79f' -draw 'rectangle 230,110 490,126 rectangle 230,160 460,176 rectangle 230,210 480,226 rectangle 230,260 420,276' \
+  -stroke "$green" -strokewidth 22 -fill none -draw 'polyline 390,300 440,345 520,250' \
+  -stroke none -fill "$green" -font "$font" -pointsize 36 -annotate +236+90 'RESULT' \
+  result.png
+
+# News picture for items without their own: a bell on a soft green field.
+/usr/bin/convert -size 800x450 gradient:'#e9f6ea'-'#c7e6c9' \
+  -fill "$green" -draw 'circle 400,210 400,110' -fill '#e9f6ea' -draw 'rectangle 300,240 500,330' \
+  -fill "$green" -draw 'rectangle 290,300 510,322 circle 400,345 400,325' \
+  -font "$font" -pointsize 40 -annotate +270+420 'Board News' \
+  -quality 82 results.jpg
+
+# Server tiles: a rack with the server's number.
+colours=('' '#1565c0' '#6a1b9a' '#ef6c00' '#2e7d32')
+for n in 1 2 3 4; do
+  c=${colours[$n]}
+  /usr/bin/convert -size 72x72 xc:none \
+    -fill "$c" -draw 'roundrectangle 8,6 64,30 6,6 roundrectangle 8,36 64,60 6,6' \
+    -fill white -draw 'circle 18,18 21,18 circle 18,48 21,48' \
+    -font "$font" -pointsize 18 -annotate +40+25 "$n" -annotate +40+55 "$n" \
+    "server$n.png"
+done
+ls -l

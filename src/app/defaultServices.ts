@@ -1,0 +1,44 @@
+// The composition root: the real facility behind every seam, per platform.
+import { systemLauncher } from '../platform/launcher';
+import { consoleLog } from '../platform/log';
+import { systemOrientation } from '../platform/orientation';
+import { systemShare } from '../platform/share';
+import type { Store } from '../platform/store';
+import { systemBack } from '../platform/systemBack';
+import { systemToast } from '../platform/toast';
+import type { StartDeps } from './main';
+import type { Services } from './services';
+
+const pendingStore: Store = {
+  watchDocument: () => () => {},
+  watchOrderedDesc: () => () => {},
+  readAll: () => new Promise(() => {}),
+};
+
+export const startDeps: StartDeps = {
+  initAudienceNetwork: async () => {},
+  initFirebase: async () => {},
+  initMobileAds: async () => {},
+  orientation: systemOrientation,
+  log: consoleLog,
+};
+
+export function createServices(): Services {
+  return {
+    launcher: systemLauncher,
+    share: systemShare,
+    orientation: systemOrientation,
+    log: consoleLog,
+    toast: systemToast,
+    systemBack,
+    store: pendingStore,
+    messaging: {
+      getToken: () => new Promise(() => {}),
+      onMessage: () => () => {},
+      onLaunch: () => () => {},
+      onResume: () => () => {},
+      subscribeToTopic: async () => {},
+    },
+    connectivity: { subscribe: () => () => {} },
+  };
+}

@@ -1,0 +1,42 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { Connectivity } from '../platform/connectivity';
+import type { Launcher } from '../platform/launcher';
+import type { Log } from '../platform/log';
+import type { Messaging } from '../platform/messaging';
+import type { Orientation } from '../platform/orientation';
+import type { Share } from '../platform/share';
+import type { Store } from '../platform/store';
+import type { SystemBack } from '../platform/systemBack';
+import type { Toaster } from '../platform/toast';
+
+/** Every outside facility the screens use. The shell provides the real ones; tests, doubles. */
+export interface Services {
+  launcher: Launcher;
+  share: Share;
+  orientation: Orientation;
+  log: Log;
+  toast: Toaster;
+  systemBack: SystemBack;
+  store: Store;
+  messaging: Messaging;
+  connectivity: Connectivity;
+}
+
+const ServicesContext = createContext<Services | null>(null);
+
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: Services;
+  children: ReactNode;
+}) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside ServicesProvider');
+  return services;
+}

@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from './routes';
+import { Strings } from './string';
+import { productSans } from '../ui/fonts';
+
+export const splashDurationMs = 1000;
+
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  useEffect(() => {
+    // Not cancelled: the splash is the first page and leaves only by this replacement.
+    setTimeout(() => navigation.replace('MyHomePage'), splashDurationMs);
+  }, [navigation]);
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <Text style={styles.name} maxFontSizeMultiplier={1.5}>
+        {Strings.appBarName}
+      </Text>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Strings.appBarBackgroundColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: {
+    color: Strings.appBarTextColor,
+    fontSize: 30,
+    fontWeight: '700',
+    fontFamily: productSans,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,88 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+export const disclaimerStripText = 'App does not represent Government/Board/University';
+export const disclaimerTitle = 'Disclaimer (192)';
+export const disclaimerBody =
+  'The app is not an official app or does not represent any Government/Board/University. The information presented in app does not imply any entity. The aggregated sources/links provided are for information of the user and the App is not responsible for any content or website.' +
+  '\n\n' +
+  'The information provided in app though is compiled with utmost care,the app cannot guarantee that this information is and stays 100% accurate. We therefore reserve all rights of app and accept no liability for any kind of damage directly or in directly that can come from the use or not able to use the information and functionality provided by app.';
+
+type DisclaimerApi = { showAlert: () => void };
+
+const DisclaimerContext = createContext<DisclaimerApi | null>(null);
+
+/** Hosts the disclaimer dialog above every screen, the open drawer included. */
+export function DisclaimerProvider({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const showAlert = useCallback(() => setOpen(true), []);
+  const api = useMemo(() => ({ showAlert }), [showAlert]);
+  return (
+    <DisclaimerContext.Provider value={api}>
+      {children}
+      <Portal>
+        <Dialog
+          visible={open}
+          dismissable={false}
+          dismissableBackButton
+          onDismiss={() => setOpen(false)}
+          style={styles.dialog}
+        >
+          {/* Title and body scroll together; "Ok" stays below them in view. */}
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView contentContainerStyle={styles.scrollContent}>
+              <Text style={styles.title} accessibilityRole="header">
+                {disclaimerTitle}
+              </Text>
+              <Text style={styles.body}>{disclaimerBody}</Text>
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions>
+            <Button onPress={() => setOpen(false)}>Ok</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </DisclaimerContext.Provider>
+  );
+}
+
+export function useDisclaimer(): DisclaimerApi {
+  const api = useContext(DisclaimerContext);
+  if (!api) throw new Error('useDisclaimer outside DisclaimerProvider');
+  return api;
+}
+
+/** The tappable notice strip at the top of the result page and the server list. */
+export function Disclaimer() {
+  const { showAlert } = useDisclaimer();
+  return (
+    <View style={styles.stripOuter}>
+      <Pressable
+        onPress={showAlert}
+        accessibilityRole="button"
+        android_ripple={{ color: '#DDDDDD' }}
+        style={styles.strip}
+      >
+        <Text style={styles.stripText}>{disclaimerStripText}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxHeight: '85%', backgroundColor: 'white' },
+  scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },
+  scrollContent: { paddingHorizontal: 24, paddingTop: 20 },
+  title: { fontSize: 20, fontWeight: 'bold', color: 'black', marginBottom: 16 },
+  body: { fontSize: 14, color: '#333333', lineHeight: 20 },
+  stripOuter: { marginHorizontal: 8, marginVertical: 8, borderRadius: 100, overflow: 'hidden' },
+  strip: {
+    backgroundColor: '#F2F2F2',
+    borderRadius: 100,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+  },
+  stripText: { color: 'red', fontSize: 12, fontWeight: '500', textAlign: 'center' },
+});

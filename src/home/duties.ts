@@ -1,0 +1,2 @@
+// Placeholder of the home screen's push-messaging and connectivity duties.
+export function useHomeDuties(): void {}

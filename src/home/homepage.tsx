@@ -1,0 +1,138 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
+
+import { useScreenAds } from '../ads/ads';
+import type { ScreenProps } from '../app/routes';
+import { useServices } from '../app/services';
+import { Strings } from '../app/string';
+import { NotificationPage } from '../notifications/notification';
+import { RateShareActions } from '../ui/AppBar';
+import { TabsPage } from '../ui/TabsPage';
+import { SideDrawer } from './drawer';
+import { useHomeDuties } from './duties';
+
+const tabs = [
+  { key: 'home', title: 'Home', icon: 'home' as const },
+  { key: 'notification', title: 'Notification', icon: 'notification-add' as const },
+];
+
+const resultButtons = [
+  { label: '10th Results', documentId: Strings.document1, pageTitle: '10th Result' },
+  { label: '12th Results', documentId: Strings.document2, pageTitle: '12th Result' },
+];
+
+export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
+  const { systemBack } = useServices();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [exitQuestion, setExitQuestion] = useState(false);
+  useHomeDuties();
+  const ads = useScreenAds('home');
+
+  const onBackPressed = useCallback(() => {
+    setExitQuestion(true);
+    return true;
+  }, []);
+  // Only while home is the top page: other pages handle their own back.
+  useFocusEffect(
+    useCallback(() => systemBack.subscribe(onBackPressed), [systemBack, onBackPressed]),
+  );
+
+  const answer = (yes: boolean) => {
+    setExitQuestion(false);
+    if (yes) systemBack.exitApp();
+  };
+
+  const openResult = (documentId: string, pageTitle: string) => {
+    navigation.push('ResultPage', { collectionName: Strings.collection, documentId, pageTitle });
+    ads.show_FacebookInterstitialAd();
+    ads.disposeAdmobBanner();
+  };
+
+  const homeTab = (
+    <View style={styles.homeTab}>
+      <Image
+        source={require('../../images/banner.jpg')}
+        style={styles.banner}
+        contentFit="scale-down"
+        accessibilityIgnoresInvertColors
+      />
+      {resultButtons.map((b) => (
+        <Pressable
+          key={b.documentId}
+          style={styles.resultButton}
+          onPress={() => openResult(b.documentId, b.pageTitle)}
+          accessibilityRole="button"
+        >
+          <Text style={styles.resultLabel} maxFontSizeMultiplier={1.2}>
+            {b.label}
+          </Text>
+        </Pressable>
+      ))}
+      <View style={styles.flex} />
+      {Strings.adsshow ? <ads.BannerSlot /> : null}
+    </View>
+  );
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      drawerStyle={styles.drawer}
+      overlayStyle={styles.overlay}
+      renderDrawerContent={() => <SideDrawer closeDrawer={() => setDrawerOpen(false)} />}
+    >
+      <TabsPage
+        appBar={{
+          title: Strings.appBarName,
+          titleSize: 20,
+          onMenu: () => setDrawerOpen(true),
+          actions: <RateShareActions />,
+        }}
+        tabs={tabs}
+        tabBarHeight={70}
+        renderTab={(key) => (key === 'home' ? homeTab : <NotificationPage />)}
+      />
+      <Portal>
+        <Dialog
+          visible={exitQuestion}
+          onDismiss={() => setExitQuestion(false)}
+          style={styles.dialog}
+        >
+          <Dialog.Title>Are you sure?</Dialog.Title>
+          <Dialog.Content>
+            <PaperText variant="bodyMedium">Do you want to exit the App</PaperText>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => answer(false)}>No</Button>
+            <Button onPress={() => answer(true)}>Yes</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  homeTab: { flex: 1, backgroundColor: 'white' },
+  banner: { height: 190, width: '100%' },
+  resultButton: {
+    width: 250,
+    height: 45,
+    borderRadius: 80,
+    backgroundColor: Strings.appBarBackgroundColor,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+  },
+  resultLabel: { color: Strings.appBarTextColor, fontSize: 18, fontWeight: 'bold' },
+  drawer: { backgroundColor: 'white', shadowOpacity: 0, elevation: 0 },
+  overlay: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  dialog: { backgroundColor: 'white' },
+});

@@ -1,0 +1,15 @@
+import { Linking } from 'react-native';
+
+/** Opens web addresses outside the app (store app, browser). */
+export interface Launcher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+// react-native-web's Linking opens the address in a new browser tab.
+export const systemLauncher: Launcher = {
+  canOpen: (url) => Linking.canOpenURL(url),
+  open: async (url) => {
+    await Linking.openURL(url);
+  },
+};

@@ -1,0 +1,11 @@
+/** The diagnostic console. Lines carry no level, as the operator reads them in logcat. */
+export interface Log {
+  line(text: string): void;
+  /** A failure that nobody handled. */
+  unhandled(error: unknown): void;
+}
+
+export const consoleLog: Log = {
+  line: (text) => console.log(text),
+  unhandled: (error) => console.error('Unhandled asynchronous failure:', error),
+};

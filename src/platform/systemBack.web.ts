@@ -1,0 +1,8 @@
+// The browser's back button reaches the app through React Navigation's history, so
+// there is no hardware back to listen to; leaving means closing the tab if we may.
+import type { SystemBack } from './systemBack';
+
+export const systemBack: SystemBack = {
+  subscribe: () => () => {},
+  exitApp: () => window.close(),
+};

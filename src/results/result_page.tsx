@@ -1,0 +1,6 @@
+import { View } from 'react-native';
+
+// Placeholder until the result pages are built.
+export function ResultPage() {
+  return <View style={{ flex: 1, backgroundColor: 'white' }} />;
+}

@@ -1,0 +1,78 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+/**
+ * The one modal progress dialog of the app, shared by the connectivity warning and the
+ * home screen's "Loading" dialog. A show while one is up does nothing (the visible one
+ * keeps its message); a hide closes whichever is up.
+ */
+export interface ProgressDialog {
+  show(message: string): void;
+  hide(): void;
+  isShowing(): boolean;
+}
+
+const ProgressDialogContext = createContext<ProgressDialog | null>(null);
+
+export function ProgressDialogProvider({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState<string | null>(null);
+  // Shows and hides can come in one tick (an ad event and a connectivity event), so
+  // the decision reads a ref rather than a state that has not rendered yet.
+  const visible = useRef(false);
+
+  const show = useCallback((text: string) => {
+    if (visible.current) return;
+    visible.current = true;
+    setMessage(text);
+  }, []);
+  const hide = useCallback(() => {
+    if (!visible.current) return;
+    visible.current = false;
+    setMessage(null);
+  }, []);
+  const dialog = useMemo(() => ({ show, hide, isShowing: () => visible.current }), [show, hide]);
+
+  return (
+    <ProgressDialogContext.Provider value={dialog}>
+      {children}
+      <Portal>
+        <Dialog
+          visible={message !== null}
+          dismissable={false}
+          dismissableBackButton={false}
+          style={styles.dialog}
+        >
+          <View
+            style={styles.body}
+            accessibilityRole="progressbar"
+            accessibilityLiveRegion="polite"
+          >
+            <ActivityIndicator size="large" color="#2196F3" />
+            <Text style={styles.message}>{message}</Text>
+          </View>
+        </Dialog>
+      </Portal>
+    </ProgressDialogContext.Provider>
+  );
+}
+
+export function useProgressDialog(): ProgressDialog {
+  const dialog = useContext(ProgressDialogContext);
+  if (!dialog) throw new Error('useProgressDialog outside ProgressDialogProvider');
+  return dialog;
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: 'white', borderRadius: 4 },
+  body: { flexDirection: 'row', alignItems: 'center', padding: 24 },
+  message: { marginLeft: 20, color: 'black', fontSize: 15, fontWeight: 'bold', flexShrink: 1 },
+});

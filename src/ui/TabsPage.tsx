@@ -1,0 +1,74 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView } from 'react-native-tab-view';
+
+import { Strings } from '../app/string';
+import { AppBar } from './AppBar';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type PageTab = { key: string; title: string; icon: IconName };
+
+type TabsPageProps = {
+  appBar: Omit<ComponentProps<typeof AppBar>, 'bottom'>;
+  tabs: PageTab[];
+  tabBarHeight: number;
+  /** A black 2-high line under the tab bar (result page). */
+  divider?: boolean;
+  /** Only the selected tab's content exists; leaving a tab ends what it started. */
+  renderTab: (key: string) => ReactNode;
+};
+
+/** An app bar with a swipeable tab bar inside it, over the selected tab's page. */
+export function TabsPage({ appBar, tabs, tabBarHeight, divider, renderTab }: TabsPageProps) {
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const selected = tabs[index]?.key;
+
+  return (
+    <TabView
+      navigationState={{ index, routes: tabs }}
+      onIndexChange={setIndex}
+      initialLayout={{ width: layout.width }}
+      renderScene={({ route }) => (
+        <View style={styles.page}>{route.key === selected ? renderTab(route.key) : null}</View>
+      )}
+      commonOptions={{
+        icon: ({ route, color }) => (
+          <MaterialIcons name={(route as PageTab).icon} size={24} color={color} />
+        ),
+        labelStyle: styles.label,
+        labelAllowFontScaling: false,
+      }}
+      renderTabBar={(props) => (
+        <AppBar
+          {...appBar}
+          bottom={
+            <View style={{ height: tabBarHeight }}>
+              <TabBar
+                {...props}
+                style={[styles.tabBar, { height: divider ? tabBarHeight - 2 : tabBarHeight }]}
+                contentContainerStyle={styles.tabContent}
+                indicatorStyle={styles.indicator}
+                activeColor={Strings.appBarTextColor}
+                inactiveColor={Strings.appBarTextColor}
+                pressColor="rgba(255,255,255,0.25)"
+              />
+              {divider ? <View style={styles.divider} /> : null}
+            </View>
+          }
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  tabBar: { backgroundColor: Strings.appBarBackgroundColor, elevation: 0, shadowOpacity: 0 },
+  tabContent: { height: '100%' },
+  indicator: { height: 4, backgroundColor: Strings.appBarTextColor },
+  label: { fontWeight: 'bold', fontSize: 14 },
+  divider: { height: 2, backgroundColor: 'black' },
+});
