@@ -1,11 +1,14 @@
 // The composition root: the real facility behind every seam, per platform.
+import { netInfoConnectivity } from '../platform/connectivity.netinfo';
 import { systemLauncher } from '../platform/launcher';
 import { consoleLog } from '../platform/log';
+import { createMessaging } from '../platform/messaging';
 import { systemOrientation } from '../platform/orientation';
 import { systemShare } from '../platform/share';
 import type { Store } from '../platform/store';
 import { systemBack } from '../platform/systemBack';
 import { systemToast } from '../platform/toast';
+import { PlatformWebView } from '../platform/webView';
 import type { StartDeps } from './main';
 import type { Services } from './services';
 
@@ -32,13 +35,7 @@ export function createServices(): Services {
     toast: systemToast,
     systemBack,
     store: pendingStore,
-    messaging: {
-      getToken: () => new Promise(() => {}),
-      onMessage: () => () => {},
-      onLaunch: () => () => {},
-      onResume: () => () => {},
-      subscribeToTopic: async () => {},
-    },
-    connectivity: { subscribe: () => () => {} },
+    messaging: createMessaging(consoleLog),
+    connectivity: netInfoConnectivity,
   };
 }

@@ -1,8 +1,101 @@
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppActions } from '../app/actions';
+import type { RootStackParamList } from '../app/routes';
+import { useServices } from '../app/services';
+import { Strings } from '../app/string';
+import { useDisclaimer } from '../disclaimer/disclaimer';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 type SideDrawerProps = { closeDrawer: () => void };
 
-// Placeholder: the drawer's header and entries come with the news and drawer work.
-export function SideDrawer(_props: SideDrawerProps) {
-  return <View style={{ flex: 1, backgroundColor: 'white' }} />;
+type Entry = { title: string; icon: IconName; iconSize?: number; onPress: () => void };
+
+/**
+ * The home screen's drawer. Only "Home" closes it; every other entry acts over the
+ * open drawer, so coming back from a pushed page finds it still open.
+ */
+export function SideDrawer({ closeDrawer }: SideDrawerProps) {
+  const { toast } = useServices();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { launchURL, shareApp } = useAppActions();
+  const { showAlert } = useDisclaimer();
+
+  const entries: Entry[] = [
+    { title: 'Home', icon: 'home', onPress: closeDrawer },
+    {
+      title: 'About us',
+      icon: 'person',
+      onPress: () => toast.show(Strings.about_us, { fontSize: 14 }),
+    },
+    { title: 'Rate the app', icon: 'star', onPress: launchURL },
+    { title: 'Invite friends', icon: 'share', onPress: shareApp },
+    { title: 'Disclaimer', icon: 'warning', iconSize: 30, onPress: showAlert },
+    {
+      title: 'Privacy policy',
+      icon: 'lock',
+      onPress: () =>
+        navigation.push('Web', { url: Strings.privacy_policy, pageTitle: 'Privacy Policy' }),
+    },
+    {
+      title: 'Terms & Conditions',
+      icon: 'article',
+      onPress: () =>
+        navigation.push('Web', {
+          url: Strings.terms_conditions,
+          pageTitle: 'Terms & Conditions',
+        }),
+    },
+  ];
+
+  return (
+    <View style={styles.drawer}>
+      <View style={styles.header}>
+        <Image
+          source={require('../../images/result.png')}
+          style={styles.headerImage}
+          contentFit="fill"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      {entries.map((entry) => (
+        <Pressable
+          key={entry.title}
+          onPress={entry.onPress}
+          style={styles.entry}
+          android_ripple={{ color: '#CCCCCC' }}
+          accessibilityRole="button"
+        >
+          <View style={styles.iconBox}>
+            <MaterialIcons name={entry.icon} size={entry.iconSize ?? 24} color="#555555" />
+          </View>
+          <Text style={styles.entryTitle} maxFontSizeMultiplier={1.3} numberOfLines={1}>
+            {entry.title}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  // The drawer does not scroll: on a short screen the lower entries are cut off.
+  drawer: { flex: 1, backgroundColor: '#EEEEEE', overflow: 'hidden' },
+  header: { height: 200, backgroundColor: 'white' },
+  headerImage: { width: '100%', height: '100%' },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    backgroundColor: '#EEEEEE',
+  },
+  iconBox: { width: 32, alignItems: 'center' },
+  entryTitle: { marginLeft: 24, fontSize: 20, fontWeight: 'bold', color: 'black', flexShrink: 1 },
+});

@@ -1,6 +1,44 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-// Placeholder until the news lists are built.
+import { useServices } from '../app/services';
+import { Strings } from '../app/string';
+import { NewsList } from './NewsList';
+
+/**
+ * The "Notification" tab of the home screen and the result page. It alone checks once
+ * whether the collection is empty; once it has said so it keeps saying so for its life,
+ * even if news arrives later (a new tab checks again).
+ */
 export function NotificationPage() {
-  return <View style={{ flex: 1, backgroundColor: 'white' }} />;
+  const { store, log } = useServices();
+  const { height } = useWindowDimensions();
+  const [hasNotifications, setHasNotifications] = useState(true);
+
+  useEffect(() => {
+    let mounted = true;
+    store.readAll(Strings.notification_collection).then(
+      (docs) => {
+        if (mounted && docs.length === 0) setHasNotifications(false);
+      },
+      (error: unknown) => log.unhandled(error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [store, log]);
+
+  if (!hasNotifications) {
+    return (
+      <View style={[styles.empty, { height: height - 200 }]}>
+        <Text style={styles.emptyText}>No notifications</Text>
+      </View>
+    );
+  }
+  return <NewsList variant="tab" />;
 }
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  emptyText: { color: 'black', fontSize: 17 },
+});

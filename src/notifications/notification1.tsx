@@ -1,6 +1,23 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until the news lists are built.
-export function NotificationPage1() {
-  return <View style={{ flex: 1, backgroundColor: 'white' }} />;
+import type { ScreenProps } from '../app/routes';
+import { AppBar, RateShareActions } from '../ui/AppBar';
+import { NewsList } from './NewsList';
+
+/** The stand-alone news list that every push message opens. */
+export function NotificationPage1({ navigation }: ScreenProps<'NotificationPage1'>) {
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title="Notification"
+        onBack={() => navigation.goBack()}
+        actions={<RateShareActions />}
+      />
+      <NewsList variant="page" />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+});

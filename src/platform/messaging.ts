@@ -1,3 +1,4 @@
+import type { Log } from './log';
 import type { Unsubscribe } from './store';
 
 /** A push message as the messaging service delivered it; the app reads no key of it. */
@@ -13,3 +14,9 @@ export interface Messaging {
   onResume(handler: (message: PushMessage) => void): Unsubscribe;
   subscribeToTopic(topic: string): Promise<void>;
 }
+
+/**
+ * The push source of this platform: messaging.native.ts (Firebase Cloud Messaging) or
+ * messaging.web.ts (simulated), picked by the bundler's platform suffixes.
+ */
+export declare function createMessaging(log: Log): Messaging;

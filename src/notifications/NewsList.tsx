@@ -1,0 +1,110 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { RootStackParamList } from '../app/routes';
+import { useServices } from '../app/services';
+import { Strings } from '../app/string';
+import { newsRow, type NewsRow } from './newsItem';
+
+/** The tab inside the home screen and the result page, or the stand-alone page. */
+export type NewsListVariant = 'tab' | 'page';
+
+type NewsListProps = { variant: NewsListVariant };
+
+/**
+ * The live news list, newest number first. While no result set is at hand (before the
+ * first one, and after a failed query until the store delivers again) it shows a
+ * progress indicator instead of rows.
+ */
+export function NewsList({ variant }: NewsListProps) {
+  const { store } = useServices();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [rows, setRows] = useState<NewsRow[] | null>(null);
+
+  useEffect(
+    () =>
+      store.watchOrderedDesc(Strings.notification_collection, 'number', (delivery) =>
+        setRows(delivery.kind === 'value' ? delivery.docs.map(newsRow) : null),
+      ),
+    [store],
+  );
+
+  if (rows === null) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color="#2196F3" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  const look = looks[variant];
+  const open = (row: NewsRow) =>
+    navigation.push('NotificationOpen', {
+      title: row.title,
+      description: row.description,
+      image: row.image,
+    });
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item }) => (
+        <View>
+          <Pressable
+            style={styles.row}
+            onPress={() => open(item)}
+            android_ripple={{ color: '#DDDDDD' }}
+            accessibilityRole="button"
+          >
+            <MaterialIcons name="notifications" size={24} color="black" />
+            <Text style={[styles.title, look.title]}>{item.title}</Text>
+            <Button
+              mode="text"
+              compact
+              onPress={() => open(item)}
+              labelStyle={[styles.openLabel, look.open]}
+            >
+              Open
+            </Button>
+          </Pressable>
+          <View style={[styles.divider, look.divider]} />
+        </View>
+      )}
+    />
+  );
+}
+
+const looks = {
+  tab: StyleSheet.create({
+    title: { fontSize: 17, fontWeight: 'bold' },
+    open: { fontWeight: 'bold', color: '#0000CD' },
+    divider: { backgroundColor: 'black' },
+  }),
+  page: StyleSheet.create({
+    title: {},
+    open: { fontWeight: 'normal', color: '#2196F3' },
+    divider: { backgroundColor: 'white' },
+  }),
+};
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  list: { flex: 1, backgroundColor: 'white' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 8,
+    minHeight: 56,
+  },
+  title: { flex: 1, marginLeft: 24, color: 'black', fontSize: 14 },
+  openLabel: { fontSize: 14, marginHorizontal: 8 },
+  divider: { height: 1 },
+});

@@ -1,0 +1,40 @@
+// Browsers get no Firebase Cloud Messaging of ours, so the web build has a simulated
+// source: `window.maroviaTestPush(message)` delivers a message as if it had arrived
+// while the app was open, and the token is a made-up one, logged like a real token.
+import type { Log } from './log';
+import type { Messaging, PushMessage } from './messaging';
+
+declare global {
+  interface Window {
+    maroviaTestPush?: (message?: unknown) => void;
+  }
+}
+
+type Handler = (message: PushMessage) => void;
+
+export function createMessaging(_log: Log): Messaging {
+  const foreground = new Set<Handler>();
+  const token = 'web-simulated-' + Math.random().toString(16).slice(2, 14).padEnd(12, '0');
+
+  if (typeof window !== 'undefined') {
+    window.maroviaTestPush = (message?: unknown) => {
+      const delivered: PushMessage =
+        typeof message === 'object' && message !== null
+          ? (message as PushMessage)
+          : { data: message ?? null };
+      [...foreground].forEach((handler) => handler(delivered));
+    };
+  }
+
+  return {
+    getToken: async () => token,
+    onMessage: (handler) => {
+      foreground.add(handler);
+      return () => void foreground.delete(handler);
+    },
+    // No notification shade in a browser: nothing is ever tapped.
+    onLaunch: () => () => {},
+    onResume: () => () => {},
+    subscribeToTopic: async () => {},
+  };
+}
