@@ -3,6 +3,7 @@ import type { Services } from '../src/app/services';
 import type { Connection } from '../src/platform/connectivity';
 import type { PushMessage } from '../src/platform/messaging';
 import type { DocDelivery, QueryDelivery, StoredDoc, Store } from '../src/platform/store';
+import type { WebViewComponent, WebViewProps } from '../src/platform/webView';
 
 export function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -113,11 +114,43 @@ export function fakeConnectivity() {
   };
 }
 
+/** A web view that draws a marker and hands the test the props it was last given. */
+export function fakeWebView() {
+  const React = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  let mounted: WebViewProps | undefined;
+  const opened: string[] = [];
+  const Component: WebViewComponent = (props) => {
+    mounted = props;
+    React.useEffect(() => {
+      opened.push(props.url);
+      return () => {
+        mounted = undefined;
+      };
+      // One open per mounted view.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return React.createElement(View, { testID: 'web-view', style: props.style });
+  };
+  return {
+    Component,
+    /** Addresses of every view opened so far. */
+    opened,
+    /** The props of the mounted view; throws when none is. */
+    props(): WebViewProps {
+      if (!mounted) throw new Error('no web view is mounted');
+      return mounted;
+    },
+    isMounted: () => mounted !== undefined,
+  };
+}
+
 /** The full set of doubles, as `setup()` hands them to a test. */
 export function fakeServices() {
   const store = fakeStore();
   const messaging = fakeMessaging();
   const connectivity = fakeConnectivity();
+  const webView = fakeWebView();
   const lines: string[] = [];
   const failures: unknown[] = [];
   const services: Services = {
@@ -133,8 +166,9 @@ export function fakeServices() {
     store: store.store,
     messaging: messaging.messaging,
     connectivity: connectivity.connectivity,
+    webView: webView.Component,
   };
-  return { services, store, messaging, connectivity, lines, failures };
+  return { services, store, messaging, connectivity, webView, lines, failures };
 }
 
 export type Doubles = ReturnType<typeof fakeServices>;

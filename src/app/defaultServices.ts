@@ -37,5 +37,6 @@ export function createServices(): Services {
     store: pendingStore,
     messaging: createMessaging(consoleLog),
     connectivity: netInfoConnectivity,
+    webView: PlatformWebView,
   };
 }

@@ -9,6 +9,7 @@ import type { Share } from '../platform/share';
 import type { Store } from '../platform/store';
 import type { SystemBack } from '../platform/systemBack';
 import type { Toaster } from '../platform/toast';
+import type { WebViewComponent } from '../platform/webView';
 
 /** Every outside facility the screens use. The shell provides the real ones; tests, doubles. */
 export interface Services {
@@ -21,6 +22,8 @@ export interface Services {
   store: Store;
   messaging: Messaging;
   connectivity: Connectivity;
+  /** The in-app web view, a component so that screen tests can put a double in. */
+  webView: WebViewComponent;
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -1,0 +1,19 @@
+// The in-app web view as the screens see it. Bundlers pick webView.native.tsx or
+// webView.web.tsx; TypeScript reads this file, so the twins import only types from it.
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type WebViewProps = {
+  url: string;
+  /** Each new value loads `url` again, wherever the view has moved on to since. */
+  reloadCount: number;
+  /** After every page load, whether it succeeded or failed. */
+  onLoadEnd: () => void;
+  /** The view passes a back request of the user on to the app. */
+  onBack: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+export type WebViewComponent = ComponentType<WebViewProps>;
+
+export { PlatformWebView } from './webView.native';

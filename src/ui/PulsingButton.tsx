@@ -1,0 +1,143 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
+
+import { nativeDriver as useNativeDriver } from './animationDriver';
+
+export const SWEEP_MS = 1500;
+export const PULSE_HALF_MS = 300;
+export const REST_MS = 3000;
+const PULSE_SCALE = 1.1;
+
+type PulsingButtonProps = {
+  label: string;
+  width: number;
+  height: number;
+  color: string;
+  shimmerColor?: string;
+  labelStyle?: TextStyle;
+  /** Without it the button is only drawn, and a surrounding control takes the tap. */
+  onPress?: () => void;
+};
+
+/**
+ * A pill-shaped button with a shimmer band sweeping across it and a recurring pulse:
+ * one pulse, a rest, then two pulses and a rest, for as long as it is mounted.
+ */
+export function PulsingButton({
+  label,
+  width,
+  height,
+  color,
+  shimmerColor = 'white',
+  labelStyle,
+  onPress,
+}: PulsingButtonProps) {
+  const scale = useRef(new Animated.Value(1)).current;
+  const sweep = useRef(new Animated.Value(0)).current;
+  const [faceWidth, setFaceWidth] = useState(width);
+
+  useEffect(() => {
+    const pulse = () =>
+      Animated.sequence([
+        Animated.timing(scale, {
+          toValue: PULSE_SCALE,
+          duration: PULSE_HALF_MS,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver,
+        }),
+        Animated.timing(scale, {
+          toValue: 1,
+          duration: PULSE_HALF_MS,
+          easing: Easing.in(Easing.quad),
+          useNativeDriver,
+        }),
+      ]);
+    const rest = () => Animated.delay(REST_MS);
+    const pulsing = Animated.sequence([
+      pulse(),
+      rest(),
+      Animated.loop(Animated.sequence([pulse(), pulse(), rest()])),
+    ]);
+    const shimmer = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+    );
+    pulsing.start();
+    shimmer.start();
+    return () => {
+      pulsing.stop();
+      shimmer.stop();
+    };
+  }, [scale, sweep]);
+
+  const band = Math.max(12, faceWidth * 0.3);
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-band, faceWidth] });
+  const onLayout = (e: LayoutChangeEvent) => setFaceWidth(e.nativeEvent.layout.width);
+
+  const face = (
+    <View
+      style={[styles.face, { width, height, borderRadius: height / 2, backgroundColor: color }]}
+      onLayout={onLayout}
+    >
+      <Animated.View
+        testID="pulsing-button-shimmer"
+        pointerEvents="none"
+        style={[styles.shimmer, { width: band, transform: [{ translateX }, { skewX: '-20deg' }] }]}
+      >
+        <View style={[styles.bandEdge, { backgroundColor: shimmerColor }]} />
+        <View style={[styles.bandCore, { backgroundColor: shimmerColor }]} />
+        <View style={[styles.bandEdge, { backgroundColor: shimmerColor }]} />
+      </Animated.View>
+      <Text style={[styles.label, labelStyle]} numberOfLines={1} maxFontSizeMultiplier={1.2}>
+        {label}
+      </Text>
+    </View>
+  );
+
+  return (
+    <Animated.View testID="pulsing-button" style={{ transform: [{ scale }] }}>
+      {onPress ? (
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+          style={{ borderRadius: height / 2, overflow: 'hidden' }}
+        >
+          {face}
+        </Pressable>
+      ) : (
+        face
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  // The band's soft edges: three strips, dimmer outside, at 60 % overall.
+  shimmer: {
+    position: 'absolute',
+    top: -10,
+    bottom: -10,
+    left: 0,
+    flexDirection: 'row',
+    opacity: 0.6,
+  },
+  bandEdge: { flex: 1, opacity: 0.45 },
+  bandCore: { flex: 1.4 },
+  label: { textAlign: 'center' },
+});
