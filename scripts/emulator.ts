@@ -60,9 +60,13 @@ export function findEmulatorJar(lookup: Lookup = realLookup()): string {
   const setting = lookup.env.FIRESTORE_EMULATOR_JAR;
   if (setting) {
     if (lookup.exists(setting)) return setting;
-    throw new EmulatorSetupError(`FIRESTORE_EMULATOR_JAR points at ${setting}, which does not exist. ${NOT_FOUND_HINT}`);
+    throw new EmulatorSetupError(
+      `FIRESTORE_EMULATOR_JAR points at ${setting}, which does not exist. ${NOT_FOUND_HINT}`,
+    );
   }
-  const sdkRoots = [lookup.gcloudRoot(), '/usr/lib/google-cloud-sdk'].filter((r): r is string => !!r);
+  const sdkRoots = [lookup.gcloudRoot(), '/usr/lib/google-cloud-sdk'].filter(
+    (r): r is string => !!r,
+  );
   for (const root of sdkRoots) {
     const jar = path.join(root, 'platform', 'cloud-firestore-emulator', JAR_NAME);
     if (lookup.exists(jar)) return jar;
@@ -129,14 +133,23 @@ export type StartOptions = {
 
 // The shell stays between us and Java as a watchdog: when this process dies, even by
 // SIGKILL, its end of the stdin pipe closes, `read` returns and the emulator is ended.
-const WATCHDOG = 'java "$@" </dev/null & j=$!; echo "emulator-pid $j"; while read -r _; do :; done; kill $j 2>/dev/null; wait $j';
+const WATCHDOG =
+  'java "$@" </dev/null & j=$!; echo "emulator-pid $j"; while read -r _; do :; done; kill $j 2>/dev/null; wait $j';
 
 export async function startEmulator(opts: StartOptions = {}): Promise<RunningEmulator> {
   const jar = findEmulatorJar();
   checkJava();
   const port = opts.port ?? (await freePort());
   const host = '127.0.0.1';
-  const args = ['-Duser.language=en', '-cp', jar, MAIN_CLASS, 'start', `--host=${host}`, `--port=${port}`];
+  const args = [
+    '-Duser.language=en',
+    '-cp',
+    jar,
+    MAIN_CLASS,
+    'start',
+    `--host=${host}`,
+    `--port=${port}`,
+  ];
   const rules = opts.rulesPath ?? RULES_PATH;
   if (rules) args.push(`--rules=${rules}`);
   if (opts.projectId) args.push(`--project_id=${opts.projectId}`, '--single_project_mode');
@@ -179,7 +192,11 @@ export async function startEmulator(opts: StartOptions = {}): Promise<RunningEmu
     child.stdout!.on('data', onData);
     child.stderr!.on('data', onData);
     child.once('exit', (code) =>
-      reject(new EmulatorSetupError(`Firestore emulator exited (code ${code}) before serving:\n${tail.join('\n')}`)),
+      reject(
+        new EmulatorSetupError(
+          `Firestore emulator exited (code ${code}) before serving:\n${tail.join('\n')}`,
+        ),
+      ),
     );
   });
 
@@ -205,7 +222,12 @@ export async function startEmulator(opts: StartOptions = {}): Promise<RunningEmu
       ready,
       new Promise<never>((_, reject) => {
         timer = setTimeout(
-          () => reject(new EmulatorSetupError(`Firestore emulator did not serve within ${timeoutMs} ms:\n${tail.join('\n')}`)),
+          () =>
+            reject(
+              new EmulatorSetupError(
+                `Firestore emulator did not serve within ${timeoutMs} ms:\n${tail.join('\n')}`,
+              ),
+            ),
           timeoutMs,
         );
       }),
@@ -235,8 +257,12 @@ function isAlive(pid: number): boolean {
 
 /** Removes every document of one project (the emulator's own REST call). */
 export async function clearEmulator(hostPort: string, projectId: string): Promise<void> {
-  const res = await fetch(`http://${hostPort}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
-    method: 'DELETE',
-  });
-  if (!res.ok) throw new Error(`clearing emulator data failed: HTTP ${res.status} ${await res.text()}`);
+  const res = await fetch(
+    `http://${hostPort}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
+    {
+      method: 'DELETE',
+    },
+  );
+  if (!res.ok)
+    throw new Error(`clearing emulator data failed: HTTP ${res.status} ${await res.text()}`);
 }

@@ -31,7 +31,9 @@ beforeEach(async () => {
   await env.withSecurityRulesDisabled(async (ctx) => {
     const db = ctx.firestore();
     await db.doc('marovia/10th').set({ open: false });
-    await db.doc('marovia_notification/n1').set({ number: 1, title: 't', description: 'd', image: 'null' });
+    await db
+      .doc('marovia_notification/n1')
+      .set({ number: 1, title: 't', description: 'd', image: 'null' });
     await db.doc('marovia/10th/private/x').set({ a: 1 });
     await db.doc('users/u1').set({ a: 1 });
   });
@@ -41,7 +43,10 @@ afterAll(() => env.cleanup());
 
 const users: [string, () => Db][] = [
   ['a visitor', () => env.unauthenticatedContext().firestore()],
-  ['a signed-in user', () => env.authenticatedContext('student', { email: 's@example.com' }).firestore()],
+  [
+    'a signed-in user',
+    () => env.authenticatedContext('student', { email: 's@example.com' }).firestore(),
+  ],
 ];
 
 describe.each(users)('as %s', (_who, dbFor) => {
@@ -49,7 +54,10 @@ describe.each(users)('as %s', (_who, dbFor) => {
     ['a result document', (db) => db.doc('marovia/10th').get()],
     ['a result document that does not exist yet', (db) => db.doc('marovia/12th').get()],
     ['one news item', (db) => db.doc('marovia_notification/n1').get()],
-    ['the news list by number', (db) => db.collection('marovia_notification').orderBy('number', 'desc').get()],
+    [
+      'the news list by number',
+      (db) => db.collection('marovia_notification').orderBy('number', 'desc').get(),
+    ],
     ['the whole news collection', (db) => db.collection('marovia_notification').get()],
   ];
   it.each(allowedReads)('may read %s', async (_what, read) => {

@@ -1,9 +1,25 @@
 // Helpers for tests against the run's emulator: per-file project ids, clients, clearing, and a
 // queue that turns listener deliveries into awaitable values (no sleeping).
-import { deleteApp as deleteClientApp, initializeApp as initClientApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore as getClientFirestore, terminate, type Firestore } from 'firebase/firestore';
-import { deleteApp as deleteAdminApp, initializeApp as initAdminApp, type App } from 'firebase-admin/app';
-import { getFirestore as getAdminFirestore, type Firestore as AdminFirestore } from 'firebase-admin/firestore';
+import {
+  deleteApp as deleteClientApp,
+  initializeApp as initClientApp,
+  type FirebaseApp,
+} from 'firebase/app';
+import {
+  connectFirestoreEmulator,
+  getFirestore as getClientFirestore,
+  terminate,
+  type Firestore,
+} from 'firebase/firestore';
+import {
+  deleteApp as deleteAdminApp,
+  initializeApp as initAdminApp,
+  type App,
+} from 'firebase-admin/app';
+import {
+  getFirestore as getAdminFirestore,
+  type Firestore as AdminFirestore,
+} from 'firebase-admin/firestore';
 
 import { clearEmulator } from '../emulator';
 
@@ -22,7 +38,10 @@ export async function closeAll(): Promise<void> {
 }
 
 export function clientFirestore(projectId: string): Firestore {
-  const app: FirebaseApp = initClientApp({ projectId, apiKey: 'demo-key' }, `client-${process.pid}-${++seq}`);
+  const app: FirebaseApp = initClientApp(
+    { projectId, apiKey: 'demo-key' },
+    `client-${process.pid}-${++seq}`,
+  );
   const db = getClientFirestore(app);
   const [host, port] = emulatorHostPort().split(':');
   connectFirestoreEmulator(db, host, Number(port));

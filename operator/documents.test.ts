@@ -1,0 +1,103 @@
+import { isWebAddress, parseNewsFields, resultProblems, resultTemplate } from './documents';
+import { resolveTarget } from './target';
+
+describe('isWebAddress', () => {
+  it.each<[string, boolean]>([
+    ['https://results.example/10th', true],
+    ['http://127.0.0.1:8081/demo/stat1.png', true],
+    ['HTTPS://RESULTS.EXAMPLE/', true],
+    ['ftp://results.example/', false],
+    ['results.example/10th', false],
+    ['/demo/stat1.png', false],
+    ['https://', false],
+    [' https://results.example/', false],
+    ['https://results.example/a b', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('%j -> %s', (value, ok) => {
+    expect(isWebAddress(value)).toBe(ok);
+  });
+});
+
+describe('parseNewsFields number', () => {
+  it.each<[string, number | undefined]>([
+    ['7', 7],
+    ['-2.5', -2.5],
+    ['1e3', 1000],
+    ['seven', undefined],
+    ['', undefined],
+    ['  ', undefined],
+    ['NaN', undefined],
+    ['-Infinity', undefined],
+  ])('%j -> %s', (text, number) => {
+    const { values, problems } = parseNewsFields({ number: text });
+    expect(values.number).toBe(number);
+    expect(problems.length).toBe(number === undefined ? 1 : 0);
+  });
+});
+
+describe('resultProblems', () => {
+  it('accepts the template of each grade', () => {
+    expect(resultProblems(resultTemplate('10th'))).toEqual([]);
+    expect(resultProblems(resultTemplate('12th'))).toEqual([]);
+  });
+
+  it('reports a list or a map where text belongs', () => {
+    expect(
+      resultProblems({ ...resultTemplate('10th'), note: ['a'], image2: { url: 'x' } }),
+    ).toEqual([
+      { field: 'note', reason: 'must be text, is a list' },
+      { field: 'image2', reason: 'must be text, is a map' },
+    ]);
+  });
+});
+
+describe('resolveTarget', () => {
+  it.each<
+    [
+      string,
+      { project?: string; emulator?: string },
+      NodeJS.ProcessEnv,
+      { projectId: string; emulator?: string },
+    ]
+  >([
+    [
+      'the flag wins',
+      { project: 'p-flag' },
+      { GOOGLE_CLOUD_PROJECT: 'p-g', EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'p-e' },
+      { projectId: 'p-flag' },
+    ],
+    [
+      'GOOGLE_CLOUD_PROJECT next',
+      {},
+      { GOOGLE_CLOUD_PROJECT: 'p-g', GCLOUD_PROJECT: 'p-gc' },
+      { projectId: 'p-g' },
+    ],
+    [
+      'then GCLOUD_PROJECT',
+      {},
+      { GCLOUD_PROJECT: 'p-gc', EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'p-e' },
+      { projectId: 'p-gc' },
+    ],
+    [
+      'then the app build setting',
+      {},
+      { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'p-e' },
+      { projectId: 'p-e' },
+    ],
+    [
+      'else the demo project, with an emulator',
+      {},
+      { FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' },
+      { projectId: 'demo-marovia', emulator: '127.0.0.1:8080' },
+    ],
+    [
+      '--emulator over the environment',
+      { emulator: '127.0.0.1:9000' },
+      { FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' },
+      { projectId: 'demo-marovia', emulator: '127.0.0.1:9000' },
+    ],
+  ])('%s', (_what, flags, env, target) => {
+    expect(resolveTarget(flags, env)).toEqual(target);
+  });
+});

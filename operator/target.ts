@@ -1,0 +1,35 @@
+// Which store the tool talks to: project from --project, GOOGLE_CLOUD_PROJECT / GCLOUD_PROJECT,
+// EXPO_PUBLIC_FIREBASE_PROJECT_ID, else demo-marovia; the emulator from --emulator or FIRESTORE_EMULATOR_HOST.
+
+export const DEFAULT_PROJECT = 'demo-marovia';
+
+export type Target = { projectId: string; emulator?: string };
+
+export class UsageError extends Error {}
+
+export function resolveTarget(
+  flags: { project?: string; emulator?: string },
+  env: NodeJS.ProcessEnv,
+): Target {
+  const projectId =
+    flags.project ||
+    env.GOOGLE_CLOUD_PROJECT ||
+    env.GCLOUD_PROJECT ||
+    env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ||
+    DEFAULT_PROJECT;
+  const emulator = flags.emulator || env.FIRESTORE_EMULATOR_HOST || undefined;
+  if (emulator !== undefined && !/^[^\s:]+:\d{1,5}$/.test(emulator)) {
+    throw new UsageError(`the emulator address must be host:port, got "${emulator}"`);
+  }
+  if (!emulator && projectId.startsWith('demo-')) {
+    throw new UsageError(
+      `project ${projectId} lives only in the local emulator: set FIRESTORE_EMULATOR_HOST=127.0.0.1:8080 ` +
+        '(npm start prints the right one) or pass --emulator host:port; for a real project pass --project',
+    );
+  }
+  return { projectId, emulator };
+}
+
+export function describeTarget(t: Target): string {
+  return t.emulator ? `emulator ${t.emulator}, project ${t.projectId}` : `project ${t.projectId}`;
+}
