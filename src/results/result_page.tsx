@@ -1,6 +1,200 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 
-// Placeholder until the result pages are built.
-export function ResultPage() {
-  return <View style={{ flex: 1, backgroundColor: 'white' }} />;
+import { useScreenAds, type ScreenAds } from '../ads/ads';
+import { useOnWillPop } from '../app/navigation';
+import type { ScreenProps } from '../app/routes';
+import { useServices } from '../app/services';
+import { Strings } from '../app/string';
+import { Disclaimer, useDisclaimer } from '../disclaimer/disclaimer';
+import { NotificationPage } from '../notifications/notification';
+import { IconButton, RateShareActions } from '../ui/AppBar';
+import { EmptyPanel } from '../ui/EmptyPanel';
+import { PulsingButton } from '../ui/PulsingButton';
+import { TabsPage } from '../ui/TabsPage';
+import { viewOfDelivery, type ResultDocument, type ResultView } from './resultDocument';
+import { StatisticsPicture } from './StatisticsPicture';
+
+const tabs = [
+  { key: 'result', title: 'Result', icon: 'home' as const },
+  { key: 'notification', title: 'Notification', icon: 'notification-add' as const },
+];
+
+export const INTERSTITIAL_LOAD_DELAY_MS = 2000;
+const NOT_OPEN_COLOR = '#F44336';
+const OPEN_COLOR = '#4CAF50';
+
+export function ResultPage({ navigation, route }: ScreenProps<'ResultPage'>) {
+  const { collectionName, documentId, pageTitle } = route.params;
+  const { showAlert } = useDisclaimer();
+  const ads = useScreenAds('result');
+  const latestAds = useRef(ads);
+  useEffect(() => {
+    latestAds.current = ads;
+  });
+
+  // Not cancelled when the page closes first: the load still happens and its
+  // interstitial becomes the current one.
+  useEffect(() => {
+    setTimeout(() => latestAds.current.load_FacebookInterstitialAd1(), INTERSTITIAL_LOAD_DELAY_MS);
+  }, []);
+  useOnWillPop(() => latestAds.current.show_FacebookInterstitialAd());
+
+  return (
+    <TabsPage
+      appBar={{
+        title: pageTitle,
+        titleSize: 22,
+        onBack: () => navigation.goBack(),
+        actions: (
+          <RateShareActions
+            after={<IconButton icon="warning" label="Disclaimer" onPress={showAlert} />}
+          />
+        ),
+      }}
+      tabs={tabs}
+      tabBarHeight={65}
+      divider
+      renderTab={(key) =>
+        key === 'result' ? (
+          <ResultTab collectionName={collectionName} documentId={documentId} ads={ads} />
+        ) : (
+          <NotificationPage />
+        )
+      }
+    />
+  );
 }
+
+type ResultTabProps = { collectionName: string; documentId: string; ads: ScreenAds };
+
+/** Exists only while its tab is shown, and so does its live read. */
+function ResultTab({ collectionName, documentId, ads }: ResultTabProps) {
+  const { store } = useServices();
+  const navigation = useNavigation<ScreenProps<'ResultPage'>['navigation']>();
+  const { height } = useWindowDimensions();
+  const [view, setView] = useState<ResultView>({ kind: 'waiting' });
+  const [notAnnouncedDate, setNotAnnouncedDate] = useState<string | null>(null);
+
+  useEffect(
+    () => store.watchDocument(collectionName, documentId, (d) => setView(viewOfDelivery(d))),
+    [store, collectionName, documentId],
+  );
+
+  // `drawn` is the version on screen when the button was pressed: the press handler
+  // belongs to that render, so a later delivery cannot change what this tap does.
+  const checkResult = (drawn: ResultDocument) => {
+    if (!drawn.open) {
+      setNotAnnouncedDate(drawn.result_date);
+      return;
+    }
+    const { link1, link2, link3, link4, note } = drawn;
+    navigation.push('Servers', { link1, link2, link3, link4, note });
+    ads.show_FacebookInterstitialAd();
+  };
+
+  const closeDialog = () => {
+    setNotAnnouncedDate(null);
+    ads.show_FacebookInterstitialAd();
+  };
+
+  let content;
+  if (view.kind === 'waiting') {
+    content = (
+      <View style={styles.centred}>
+        <ActivityIndicator size={40} color="#2196F3" accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (view.kind === 'broken') {
+    content = <EmptyPanel />;
+  } else {
+    content = (
+      <ResultContent
+        doc={view.doc}
+        onCheck={checkResult}
+        NativeAdSlot={Strings.adsshow ? ads.NativeAdSlot : null}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.tab}>
+      <View style={{ height: Math.max(0, height - 215) }}>{content}</View>
+      <View style={styles.flex} />
+      {Strings.adsshow ? <ads.BannerSlot /> : null}
+      <Portal>
+        <Dialog visible={notAnnouncedDate !== null} onDismiss={() => setNotAnnouncedDate(null)}>
+          <Dialog.Title>Result not yet announced</Dialog.Title>
+          <Dialog.Content>
+            <PaperText variant="bodyMedium">
+              {'Results are expected to be declared by ' + (notAnnouncedDate ?? '')}
+            </PaperText>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button mode="contained" onPress={closeDialog}>
+              Close
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+type ResultContentProps = {
+  doc: ResultDocument;
+  onCheck: (drawn: ResultDocument) => void;
+  NativeAdSlot: ScreenAds['NativeAdSlot'] | null;
+};
+
+function ResultContent({ doc, onCheck, NativeAdSlot }: ResultContentProps) {
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <Disclaimer />
+      <View style={styles.check}>
+        <PulsingButton
+          label="Check Result"
+          width={220}
+          height={40}
+          color={doc.open ? OPEN_COLOR : NOT_OPEN_COLOR}
+          labelStyle={styles.checkLabel}
+          onPress={() => onCheck(doc)}
+        />
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.dateScroll}>
+        <Text style={styles.date} numberOfLines={1}>
+          {'Result Date : ' + doc.result_date + ' (Tentative)'}
+        </Text>
+      </ScrollView>
+      <Text style={styles.note}>{doc.note}</Text>
+      {doc.image1 !== '' ? <Text style={styles.heading}>Results Statistics</Text> : null}
+      <StatisticsPicture uri={doc.image1} />
+      {NativeAdSlot ? <NativeAdSlot /> : null}
+      <StatisticsPicture uri={doc.image2} />
+      <StatisticsPicture uri={doc.image3} />
+      <StatisticsPicture uri={doc.image4} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: 'white' },
+  flex: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: 12 },
+  check: { alignItems: 'center', marginVertical: 14 },
+  checkLabel: { color: 'white', fontWeight: 'bold', fontSize: 17 },
+  dateScroll: { flexGrow: 0, marginHorizontal: 10 },
+  date: { fontSize: 20, fontWeight: 'bold', color: '#212121' },
+  note: { fontSize: 15, fontWeight: '600', color: '#424242', marginHorizontal: 10, marginTop: 8 },
+  heading: {
+    fontSize: 25,
+    fontWeight: 'bold',
+    color: Strings.appBarBackgroundColor,
+    textAlign: 'center',
+    marginTop: 16,
+    marginBottom: 8,
+  },
+});

@@ -1,14 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type TextStyle,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { nativeDriver as useNativeDriver } from './animationDriver';
 
@@ -41,9 +32,8 @@ export function PulsingButton({
   labelStyle,
   onPress,
 }: PulsingButtonProps) {
-  const scale = useRef(new Animated.Value(1)).current;
-  const sweep = useRef(new Animated.Value(0)).current;
-  const [faceWidth, setFaceWidth] = useState(width);
+  const [scale] = useState(() => new Animated.Value(1));
+  const [sweep] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const pulse = () =>
@@ -83,14 +73,13 @@ export function PulsingButton({
     };
   }, [scale, sweep]);
 
-  const band = Math.max(12, faceWidth * 0.3);
-  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-band, faceWidth] });
-  const onLayout = (e: LayoutChangeEvent) => setFaceWidth(e.nativeEvent.layout.width);
+  const band = Math.max(12, width * 0.3);
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-band, width] });
 
   const face = (
     <View
+      testID="pulsing-button-face"
       style={[styles.face, { width, height, borderRadius: height / 2, backgroundColor: color }]}
-      onLayout={onLayout}
     >
       <Animated.View
         testID="pulsing-button-shimmer"
