@@ -1,5 +1,6 @@
 // Test doubles of every outside facility, with handles for the test to drive them.
 import type { Services } from '../src/app/services';
+import { fakeAdmob, fakeAudience } from './adDoubles';
 import type { Connection } from '../src/platform/connectivity';
 import type { PushMessage } from '../src/platform/messaging';
 import type { DocDelivery, QueryDelivery, StoredDoc, Store } from '../src/platform/store';
@@ -151,6 +152,8 @@ export function fakeServices() {
   const messaging = fakeMessaging();
   const connectivity = fakeConnectivity();
   const webView = fakeWebView();
+  const audience = fakeAudience();
+  const admob = fakeAdmob();
   const lines: string[] = [];
   const failures: unknown[] = [];
   const services: Services = {
@@ -167,8 +170,10 @@ export function fakeServices() {
     messaging: messaging.messaging,
     connectivity: connectivity.connectivity,
     webView: webView.Component,
+    audience: audience.audience,
+    admob: admob.admob,
   };
-  return { services, store, messaging, connectivity, webView, lines, failures };
+  return { services, store, messaging, connectivity, webView, audience, admob, lines, failures };
 }
 
 export type Doubles = ReturnType<typeof fakeServices>;

@@ -1,4 +1,6 @@
 // The composition root: the real facility behind every seam, per platform.
+import { admob } from '../platform/admob';
+import { audienceNetwork } from '../platform/audience';
 import { netInfoConnectivity } from '../platform/connectivity.netinfo';
 import { systemLauncher } from '../platform/launcher';
 import { consoleLog } from '../platform/log';
@@ -19,9 +21,9 @@ const pendingStore: Store = {
 };
 
 export const startDeps: StartDeps = {
-  initAudienceNetwork: async () => {},
+  initAudienceNetwork: () => audienceNetwork.init(),
   initFirebase: async () => {},
-  initMobileAds: async () => {},
+  initMobileAds: () => admob.init(),
   orientation: systemOrientation,
   log: consoleLog,
 };
@@ -38,5 +40,7 @@ export function createServices(): Services {
     messaging: createMessaging(consoleLog),
     connectivity: netInfoConnectivity,
     webView: PlatformWebView,
+    audience: audienceNetwork,
+    admob,
   };
 }

@@ -1,5 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { Admob } from '../platform/admob';
+import type { AudienceNetwork } from '../platform/audience';
 import type { Connectivity } from '../platform/connectivity';
 import type { Launcher } from '../platform/launcher';
 import type { Log } from '../platform/log';
@@ -24,6 +26,9 @@ export interface Services {
   connectivity: Connectivity;
   /** The in-app web view, a component so that screen tests can put a double in. */
   webView: WebViewComponent;
+  /** The two ad networks: Audience Network first, AdMob after its error. */
+  audience: AudienceNetwork;
+  admob: Admob;
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -11,6 +11,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { AdHost } from '../ads/ads';
 import { DisclaimerProvider } from '../disclaimer/disclaimer';
 import { MyHomePage } from '../home/homepage';
 import { NotificationPage1 } from '../notifications/notification1';
@@ -106,6 +107,7 @@ export function Shell({ services, initialState }: ShellProps) {
                 </NavigationContainer>
               </DisclaimerProvider>
             </ProgressDialogProvider>
+            <AdHost />
           </ServicesProvider>
           <Toast config={toastConfig} />
         </PaperProvider>
