@@ -32,7 +32,7 @@ export const PUSH_TOPIC = 'marovia';
 export type Io = {
   out: (line: string) => void;
   err: (line: string) => void;
-  env: NodeJS.ProcessEnv;
+  env: Record<string, string | undefined>;
 };
 
 type Options = NonNullable<ParseArgsConfig['options']>;

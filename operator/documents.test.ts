@@ -57,7 +57,7 @@ describe('resolveTarget', () => {
     [
       string,
       { project?: string; emulator?: string },
-      NodeJS.ProcessEnv,
+      Record<string, string>,
       { projectId: string; emulator?: string },
     ]
   >([

@@ -9,7 +9,7 @@ export class UsageError extends Error {}
 
 export function resolveTarget(
   flags: { project?: string; emulator?: string },
-  env: NodeJS.ProcessEnv,
+  env: Record<string, string | undefined>,
 ): Target {
   const projectId =
     flags.project ||

@@ -15,7 +15,7 @@ const JAR_NAME = 'cloud-firestore-emulator.jar';
 export class EmulatorSetupError extends Error {}
 
 type Lookup = {
-  env: NodeJS.ProcessEnv;
+  env: Record<string, string | undefined>;
   exists: (p: string) => boolean;
   list: (dir: string) => string[];
   gcloudRoot: () => string | undefined;
