@@ -31,7 +31,7 @@ module.exports = {
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
       globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
       setupFiles: ['<rootDir>/e2e/env.ts'],
-      setupFilesAfterEnv: ['<rootDir>/e2e/timeouts.ts'],
+      setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
     },
   ],
 };

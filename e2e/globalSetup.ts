@@ -1,1 +1,50 @@
-export default async function globalSetup(): Promise<void> {}
+// One emulator, one web export built against it, and a static server for the browser tests.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { demoPictures } from '../scripts/demo-charts';
+import { DEMO_PROJECT_ID, startEmulator, type RunningEmulator } from '../scripts/emulator';
+import { exportWeb, PROJECT_ROOT } from '../scripts/export-web';
+import { serveWeb, type WebServer } from '../scripts/serve-web';
+
+export const BUILD_DIR = path.join(PROJECT_ROOT, '.e2e-build');
+
+export type E2eState = {
+  emulator?: RunningEmulator;
+  server?: WebServer;
+  cacheDir?: string;
+  lockDir?: string;
+};
+
+export default async function e2eGlobalSetup(): Promise<void> {
+  const state: E2eState = {};
+  (globalThis as { __e2e?: E2eState }).__e2e = state;
+  try {
+    state.emulator = await startEmulator();
+    state.cacheDir = mkdtempSync(path.join(os.tmpdir(), 'marovia-e2e-metro-'));
+    state.lockDir = path.join(state.cacheDir, 'store.lock');
+    await exportWeb({
+      outDir: BUILD_DIR,
+      emulatorHost: state.emulator.hostPort,
+      projectId: DEMO_PROJECT_ID,
+      cacheDir: state.cacheDir,
+    });
+    state.server = await serveWeb({ root: BUILD_DIR, extra: demoPictures() });
+  } catch (e) {
+    await stopAll(state);
+    throw e;
+  }
+  // Names of their own: the store project's setup shares this process.
+  process.env.MAROVIA_E2E_BASE_URL = state.server.url;
+  process.env.MAROVIA_E2E_EMULATOR_HOST = state.emulator.hostPort;
+  process.env.MAROVIA_E2E_PROJECT_ID = DEMO_PROJECT_ID;
+  process.env.MAROVIA_E2E_LOCK = state.lockDir;
+}
+
+export async function stopAll(state: E2eState): Promise<void> {
+  await state.server?.close();
+  await state.emulator?.stop();
+  if (state.cacheDir) rmSync(state.cacheDir, { recursive: true, force: true });
+  state.server = state.emulator = state.cacheDir = state.lockDir = undefined;
+}

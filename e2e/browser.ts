@@ -1,0 +1,121 @@
+// What a browser test needs: Debian's Chromium through playwright-core, a phone-sized page on
+// the run's web export, the run's emulator through the Admin SDK or the operator's tool, and
+// screenshots to look at.
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Firestore } from 'firebase-admin/firestore';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { openAdmin } from '../operator/admin';
+import { main as operatorMain } from '../operator/cli';
+import { writeDemoData } from '../operator/seed';
+import { clearEmulator } from '../scripts/emulator';
+
+export const PHONE = { width: 360, height: 740 };
+export const SCREENSHOT_DIR = path.resolve(__dirname, '..', 'screenshots');
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function setting(name: string, value: string | undefined): string {
+  if (!value)
+    throw new Error(`${name} is not set: run browser tests through jest --selectProjects e2e`);
+  return value;
+}
+
+/** The served web export, e.g. http://127.0.0.1:41234 */
+export const baseUrl = (): string =>
+  setting('MAROVIA_E2E_BASE_URL', process.env.MAROVIA_E2E_BASE_URL);
+/** The emulator the export reads from, `host:port`. */
+export const emulatorHost = (): string =>
+  setting('MAROVIA_E2E_EMULATOR_HOST', process.env.MAROVIA_E2E_EMULATOR_HOST);
+export const projectId = (): string =>
+  setting('MAROVIA_E2E_PROJECT_ID', process.env.MAROVIA_E2E_PROJECT_ID);
+
+/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH; never a downloaded browser. */
+export function findChromium(env: Record<string, string | undefined> = process.env): string {
+  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error(
+    'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH to its executable.',
+  );
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+}
+
+export type Phone = { context: BrowserContext; page: Page; errors: Error[] };
+
+/** A fresh phone-sized context with one page open at `route` of the app; page errors are collected. */
+export async function openPhone(browser: Browser, route = '/'): Promise<Phone> {
+  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, locale: 'en-US' });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.goto(new URL(route, baseUrl()).toString());
+  return { context, page, errors };
+}
+
+/** Saves screenshots/<name>.png (the folder is not committed) and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+let admin: ReturnType<typeof openAdmin> | undefined;
+
+/** The Admin SDK on the run's emulator (the rules do not bind it), as the operator writes. */
+export function adminDb(): Firestore {
+  admin ??= openAdmin({ projectId: projectId(), emulator: emulatorHost() });
+  return admin.db;
+}
+
+export async function closeAdmin(): Promise<void> {
+  await admin?.close();
+  admin = undefined;
+}
+
+/** Removes every document the app could read. */
+export function clearStore(): Promise<void> {
+  return clearEmulator(emulatorHost(), projectId());
+}
+
+/** The demo data, with its statistics pictures served by the run's web server. */
+export async function seedDemo(): Promise<void> {
+  await clearStore();
+  await writeDemoData(adminDb(), `${baseUrl()}/demo`);
+}
+
+/** Runs the operator's tool against the run's emulator, e.g. operator('results', 'set', '10th', '--open', 'true'). */
+export async function operator(
+  ...argv: string[]
+): Promise<{ code: number; out: string; err: string }> {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = await operatorMain(argv, {
+    out: (l) => out.push(l),
+    err: (l) => err.push(l),
+    env: { FIRESTORE_EMULATOR_HOST: emulatorHost(), GOOGLE_CLOUD_PROJECT: projectId() },
+  });
+  return { code, out: out.join('\n'), err: err.join('\n') };
+}
