@@ -11,7 +11,7 @@ export function demoResults(imageBase: string): Record<'10th' | '12th', ResultDo
   return {
     '10th': {
       open: false,
-      result_date: '28 May 2026, 11:00 AM',
+      result_date: '28 May 2026',
       note: 'The grade 10 results will be announced by the Marovia board on the date above.',
       link1: 'https://results.marovia-board.example/10th',
       link2: 'https://exam.marovia-board.example/10th',
@@ -24,7 +24,7 @@ export function demoResults(imageBase: string): Record<'10th' | '12th', ResultDo
     },
     '12th': {
       open: true,
-      result_date: 'Announced on 15 May 2026',
+      result_date: '15 May 2026',
       note: 'Keep your roll number ready. If a server is slow, try another one.',
       link1: 'https://results.marovia-board.example/12th',
       link2: 'https://exam.marovia-board.example/12th',

@@ -1,0 +1,103 @@
+// `npm start`: the app in the browser on a local emulator with demo data. Ctrl-C stops it all.
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { openAdmin } from '../operator/admin';
+import { storeIsEmpty, writeDemoData } from '../operator/seed';
+import { demoPictures } from './demo-charts';
+import {
+  DEMO_PROJECT_ID,
+  EmulatorSetupError,
+  freePort,
+  isPortFree,
+  startEmulator,
+  type RunningEmulator,
+} from './emulator';
+import { exportWeb, PROJECT_ROOT } from './export-web';
+import { serveWeb, type WebServer } from './serve-web';
+
+const HELP = `Usage: npm start [-- --emulator-port N] [-- --port N]
+
+Starts the Cloud Firestore emulator (port 8080, or a free one), writes the demo data when
+the store is empty, builds the web app against that emulator, and serves it on
+http://127.0.0.1:8081 (or a free port). Ctrl-C stops everything.`;
+
+async function pickPort(wanted: number): Promise<number> {
+  return (await isPortFree(wanted)) ? wanted : freePort();
+}
+
+async function run(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      'emulator-port': { type: 'string', default: '8080' },
+      port: { type: 'string', default: '8081' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  });
+  if (values.help) {
+    console.log(HELP);
+    return;
+  }
+
+  let emulator: RunningEmulator | undefined;
+  let server: WebServer | undefined;
+  let stopping = false;
+  const stop = async (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    console.log('\nStopping…');
+    await server?.close();
+    await emulator?.stop();
+    process.exit(code);
+  };
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+
+  try {
+    const webPort = await pickPort(Number(values.port));
+    const emulatorPort = await pickPort(Number(values['emulator-port']));
+    console.log(`Starting the Firestore emulator on 127.0.0.1:${emulatorPort}…`);
+    emulator = await startEmulator({ port: emulatorPort });
+
+    const imageBase = `http://127.0.0.1:${webPort}/demo`;
+    const admin = openAdmin({ projectId: DEMO_PROJECT_ID, emulator: emulator.hostPort });
+    if (await storeIsEmpty(admin.db)) {
+      await writeDemoData(admin.db, imageBase);
+      console.log('Wrote the demo data.');
+    }
+    await admin.close();
+
+    console.log('Building the web app (a minute the first time)…');
+    const outDir = path.join(PROJECT_ROOT, 'dist', 'demo-web');
+    await exportWeb({
+      outDir,
+      emulatorHost: emulator.hostPort,
+      projectId: DEMO_PROJECT_ID,
+      // Kept between runs: a rebuild against the same emulator address reuses it.
+      cacheDir: path.join(os.tmpdir(), `marovia-demo-metro-${emulatorPort}`),
+    });
+    server = await serveWeb({ root: outDir, port: webPort, extra: demoPictures() });
+
+    const env = `FIRESTORE_EMULATOR_HOST=${emulator.hostPort}`;
+    console.log(`
+The app: ${server.url}   (a phone-sized window shows it best)
+
+Try the operator's tool in another terminal; the open page follows the changes live:
+  ${env} npm run operator -- results set 10th --open true
+  ${env} npm run operator -- results show 12th
+  ${env} npm run operator -- news post --title "Admit cards" --description "Collect them at school.\\nBring your ID."
+  ${env} npm run operator -- news list
+  ${env} npm run operator -- results check
+  ${env} npm run operator -- seed --force --image-base ${imageBase}
+
+Ctrl-C stops the app and the emulator.`);
+  } catch (e) {
+    console.error(
+      e instanceof EmulatorSetupError ? e.message : `npm start failed: ${(e as Error).message}`,
+    );
+    await stop(1);
+  }
+}
+
+void run();
