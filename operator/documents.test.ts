@@ -1,4 +1,11 @@
-import { isWebAddress, parseNewsFields, resultProblems, resultTemplate } from './documents';
+import {
+  isWebAddress,
+  newsProblems,
+  parseNewsFields,
+  resultProblems,
+  resultTemplate,
+} from './documents';
+import { demoNews, demoResults } from './seed';
 import { resolveTarget } from './target';
 
 describe('isWebAddress', () => {
@@ -99,5 +106,18 @@ describe('resolveTarget', () => {
     ],
   ])('%s', (_what, flags, env, target) => {
     expect(resolveTarget(flags, env)).toEqual(target);
+  });
+});
+
+describe('the demo data', () => {
+  it('is complete and well typed, with backslash-n breaks and one item without a picture', () => {
+    const base = 'http://127.0.0.1:8081/demo';
+    for (const doc of Object.values(demoResults(base))) expect(resultProblems(doc)).toEqual([]);
+    const news = demoNews(base);
+    expect(news.length).toBeGreaterThanOrEqual(6);
+    news.forEach((item) => expect(newsProblems(item)).toEqual([]));
+    expect(news.filter((n) => n.image === 'null')).toHaveLength(1);
+    expect(news.filter((n) => n.description.includes('\\n')).length).toBeGreaterThanOrEqual(5);
+    expect(new Set(news.map((n) => n.number)).size).toBe(news.length);
   });
 });
