@@ -34,7 +34,7 @@ export class Strings {
     'ca-app-pub-3940256099942544/4411468910';
 
   static readonly about_us = 'This app is developed by " Ostrevo " ';
-  static readonly share_app =
+  static readonly share_app: string =
     'Download this amazing app to check 10th & 12th results 🏫 easily,This app provides fast servers and everything is free of cost ';
 
   static readonly privacy_policy = 'https://ostrevo.example.com/marovia/privacy-policy.html';
