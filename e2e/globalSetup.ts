@@ -5,10 +5,8 @@ import path from 'node:path';
 
 import { demoPictures } from '../scripts/demo-charts';
 import { DEMO_PROJECT_ID, startEmulator, type RunningEmulator } from '../scripts/emulator';
-import { exportWeb, PROJECT_ROOT } from '../scripts/export-web';
+import { exportWeb } from '../scripts/export-web';
 import { serveWeb, type WebServer } from '../scripts/serve-web';
-
-export const BUILD_DIR = path.join(PROJECT_ROOT, '.e2e-build');
 
 export type E2eState = {
   emulator?: RunningEmulator;
@@ -22,15 +20,17 @@ export default async function e2eGlobalSetup(): Promise<void> {
   (globalThis as { __e2e?: E2eState }).__e2e = state;
   try {
     state.emulator = await startEmulator();
-    state.cacheDir = mkdtempSync(path.join(os.tmpdir(), 'marovia-e2e-metro-'));
+    // Everything of this run in one private folder: runs in the same tree must not share a build.
+    state.cacheDir = mkdtempSync(path.join(os.tmpdir(), 'marovia-e2e-'));
     state.lockDir = path.join(state.cacheDir, 'store.lock');
+    const buildDir = path.join(state.cacheDir, 'web');
     await exportWeb({
-      outDir: BUILD_DIR,
+      outDir: buildDir,
       emulatorHost: state.emulator.hostPort,
       projectId: DEMO_PROJECT_ID,
       cacheDir: state.cacheDir,
     });
-    state.server = await serveWeb({ root: BUILD_DIR, extra: demoPictures() });
+    state.server = await serveWeb({ root: buildDir, extra: demoPictures() });
   } catch (e) {
     await stopAll(state);
     throw e;
