@@ -1,28 +1,24 @@
 // The composition root: the real facility behind every seam, per platform.
 import { admob } from '../platform/admob';
 import { audienceNetwork } from '../platform/audience';
+import { getStore, initFirebaseApp } from '../platform/firebaseApp';
 import { netInfoConnectivity } from '../platform/connectivity.netinfo';
 import { systemLauncher } from '../platform/launcher';
 import { consoleLog } from '../platform/log';
 import { createMessaging } from '../platform/messaging';
 import { systemOrientation } from '../platform/orientation';
 import { systemShare } from '../platform/share';
-import type { Store } from '../platform/store';
 import { systemBack } from '../platform/systemBack';
 import { systemToast } from '../platform/toast';
 import { PlatformWebView } from '../platform/webView';
 import type { StartDeps } from './main';
 import type { Services } from './services';
 
-const pendingStore: Store = {
-  watchDocument: () => () => {},
-  watchOrderedDesc: () => () => {},
-  readAll: () => new Promise(() => {}),
-};
-
 export const startDeps: StartDeps = {
   initAudienceNetwork: () => audienceNetwork.init(),
-  initFirebase: async () => {},
+  initFirebase: async () => {
+    await initFirebaseApp();
+  },
   initMobileAds: () => admob.init(),
   orientation: systemOrientation,
   log: consoleLog,
@@ -36,7 +32,7 @@ export function createServices(): Services {
     log: consoleLog,
     toast: systemToast,
     systemBack,
-    store: pendingStore,
+    store: getStore(),
     messaging: createMessaging(consoleLog),
     connectivity: netInfoConnectivity,
     webView: PlatformWebView,

@@ -16,8 +16,12 @@ export function PlatformWebView({ url, reloadCount, onLoadEnd, style }: WebViewP
   const firstCount = useRef(reloadCount);
 
   useEffect(() => {
-    // Setting src, even to the same text, navigates the frame back to the start address.
-    if (reloadCount !== firstCount.current && frame.current) frame.current.src = url;
+    if (reloadCount === firstCount.current || !frame.current) return;
+    // Back to the start address without a new entry in the browser's history, which the
+    // frame shares with the app (a cross-origin frame still allows location.replace).
+    const view = frame.current.contentWindow;
+    if (view) view.location.replace(url);
+    else frame.current.src = url;
   }, [reloadCount, url]);
 
   return (

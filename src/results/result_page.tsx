@@ -125,7 +125,11 @@ function ResultTab({ collectionName, documentId, ads }: ResultTabProps) {
       <View style={styles.flex} />
       {Strings.adsshow ? <ads.BannerSlot /> : null}
       <Portal>
-        <Dialog visible={notAnnouncedDate !== null} onDismiss={() => setNotAnnouncedDate(null)}>
+        <Dialog
+          visible={notAnnouncedDate !== null}
+          onDismiss={() => setNotAnnouncedDate(null)}
+          style={styles.dialog}
+        >
           <Dialog.Title>Result not yet announced</Dialog.Title>
           <Dialog.Content>
             <PaperText variant="bodyMedium">
@@ -181,6 +185,7 @@ function ResultContent({ doc, onCheck, NativeAdSlot }: ResultContentProps) {
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: 'white' },
+  dialog: { backgroundColor: 'white' },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 12 },

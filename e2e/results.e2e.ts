@@ -1,0 +1,199 @@
+// A student checks a result end to end in the browser build, while the operator changes
+// the live documents with the operator's tool.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { demoResults } from '../operator/seed';
+import { launchBrowser, openPhone, operator, screenshot, seedDemo } from './browser';
+
+const demo = demoResults('');
+
+// No interstitial covers the pages here; their moments have tests of their own.
+const NO_INTERSTITIALS = '/?adsim=fan.interstitial=error,admob.interstitial=error';
+const RED = 'rgb(244, 67, 54)';
+const GREEN = 'rgb(76, 175, 80)';
+
+/** A stand-in result site on loopback: a start page with a link to a second page. */
+function startResultSite(): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = http.createServer((req, res) => {
+    const path = req.url ?? '/';
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    if (path.endsWith('/lookup')) {
+      res.end('<h1>Roll number lookup</h1>');
+    } else {
+      const server = path.replace(/\W+/g, ' ').trim();
+      res.end(`<h1>Result site ${server}</h1><a href="${path}/lookup">Look up a roll number</a>`);
+    }
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    }),
+  );
+}
+
+async function expectOk(result: Promise<{ code: number; err: string }>) {
+  const { code, err } = await result;
+  expect({ code, err }).toEqual({ code: 0, err: '' });
+}
+
+/** The home screen's "Loading" dialog comes at 1 s and goes at 5 s; it blocks taps. */
+async function waitForHome(page: Page) {
+  await page.getByText('10th Results').waitFor();
+  const loadingDialog = page.getByText('Loading', { exact: true });
+  await loadingDialog.waitFor({ timeout: 5_000 }).catch(() => {});
+  await loadingDialog.waitFor({ state: 'hidden', timeout: 10_000 });
+}
+
+function buttonColour(page: Page): Promise<string> {
+  return page
+    .getByTestId('pulsing-button-face')
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+async function waitForButtonColour(page: Page, colour: string) {
+  await page.waitForFunction(
+    (want) => {
+      const face = document.querySelector('[data-testid="pulsing-button-face"]');
+      return face !== null && getComputedStyle(face).backgroundColor === want;
+    },
+    colour,
+    { timeout: 15_000 },
+  );
+}
+
+let browser: Browser;
+let site: Awaited<ReturnType<typeof startResultSite>>;
+
+beforeAll(async () => {
+  [browser, site] = await Promise.all([launchBrowser(), startResultSite()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+beforeEach(async () => {
+  await seedDemo();
+  for (const grade of ['10th', '12th']) {
+    await expectOk(operator('results', 'set', grade, '--link2', `${site.url}/${grade}/server2`));
+  }
+});
+
+test('the open 12th result shows its note and pictures; back returns home with Home selected', async () => {
+  const { page, context, errors } = await openPhone(browser, NO_INTERSTITIALS);
+  await waitForHome(page);
+  await page.getByText('12th Results').click();
+
+  await page.getByText(demo['12th'].note).waitFor();
+  await page.getByText(`Result Date : ${demo['12th'].result_date} (Tentative)`).waitFor();
+  await page.getByText('Results Statistics').waitFor();
+  expect(await buttonColour(page)).toBe(GREEN);
+  // Full width at their own aspect, once loaded.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('img[src*="/demo/stat"]')].filter(
+        (img) => img.getBoundingClientRect().height > 0,
+      ).length === 3,
+  );
+  expect(await page.getByTestId('statistics-picture').count()).toBe(3);
+  const box = await page.locator('img[src$="/demo/stat1.png"]').boundingBox();
+  expect(box?.width).toBeGreaterThan(300);
+  expect(box?.height).toBeGreaterThan(100);
+  await screenshot(page, 'result-page-open-green');
+
+  await page.goBack();
+  await page.getByText('10th Results').waitFor();
+  expect(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a student goes from the closed 10th result, opened live by the operator, to a result site and back', async () => {
+  const { page, context, errors } = await openPhone(browser, NO_INTERSTITIALS);
+  await waitForHome(page);
+  await page.getByText('10th Results').click();
+
+  // Not announced yet: red, and the dialog with the date.
+  await page.getByText('Check Result').waitFor();
+  expect(await buttonColour(page)).toBe(RED);
+  await screenshot(page, 'result-page-not-open-red');
+  await page.getByText('Check Result').click();
+  await page.getByText('Result not yet announced').waitFor();
+  await page
+    .getByText(`Results are expected to be declared by ${demo['10th'].result_date}`)
+    .waitFor();
+  // Let the dialog finish fading in before the picture.
+  await page.waitForFunction(() => {
+    const backdrop = document.querySelector('[data-testid="modal-backdrop"]');
+    return backdrop !== null && getComputedStyle(backdrop).opacity === '1';
+  });
+  await screenshot(page, 'result-not-announced-dialog');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByText('Result not yet announced').waitFor({ state: 'hidden' });
+
+  // The operator opens the results; the page follows without any action of the student.
+  await expectOk(operator('results', 'set', '10th', '--open', 'true'));
+  await waitForButtonColour(page, GREEN);
+
+  await page.getByText('Check Result').click();
+  await page.getByText('Choose any Server for checking result').waitFor();
+  // The result page below keeps its own copy of the note, hidden.
+  await page.getByText(demo['10th'].note).filter({ visible: true }).waitFor();
+  await screenshot(page, 'servers');
+
+  await page.getByText('Server 2').click();
+  await page.getByText('Result View').waitFor();
+  const frame = page.frameLocator('iframe');
+  await frame.getByText('Result site 10th server2').waitFor();
+  expect(await page.locator('iframe').getAttribute('src')).toBe(`${site.url}/10th/server2`);
+  const sandbox = (await page.locator('iframe').getAttribute('sandbox')) ?? '';
+  expect(sandbox).not.toMatch(/allow-popups|allow-top-navigation/);
+  await screenshot(page, 'web-view');
+
+  await page.getByRole('button', { name: 'Reload page' }).click();
+  await page.getByText('Reload Successful').waitFor();
+  await frame.getByText('Result site 10th server2').waitFor();
+
+  // Back, step by step, to home, with the browser's back button.
+  await page.goBack();
+  await page.getByText('Choose any Server for checking result').waitFor();
+  expect(await page.locator('iframe').count()).toBe(0);
+  await page.goBack();
+  await page.getByText('10th Result', { exact: true }).waitFor();
+  await page.getByText('Check Result').waitFor();
+  await page.goBack();
+  await page.getByText('12th Results').waitFor();
+  expect(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test("reload returns to the server's start page after links were followed inside the site", async () => {
+  const { page, context, errors } = await openPhone(browser, NO_INTERSTITIALS);
+  await waitForHome(page);
+  await page.getByText('12th Results').click();
+  await page.getByText('Check Result').click();
+  await page.getByText('Server 2').click();
+  const frame = page.frameLocator('iframe');
+  await frame.getByText('Result site 12th server2').waitFor();
+
+  await frame.getByText('Look up a roll number').click();
+  await frame.getByText('Roll number lookup').waitFor();
+  await page.getByRole('button', { name: 'Reload page' }).click();
+  await page.getByText('Reload Successful').waitFor();
+  await frame.getByText('Result site 12th server2').waitFor();
+
+  // The browser's back would first step back inside the frame; the arrow leaves at once.
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByText('Choose any Server for checking result').waitFor();
+  expect(await page.locator('iframe').count()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
