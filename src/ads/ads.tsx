@@ -83,7 +83,7 @@ const nativeColors: NativeAdColors = {
   buttonBorder: '#FFFFFF',
 };
 
-export const formatDetails = (details: AdDetails) => JSON.stringify(details);
+const formatDetails = (details: AdDetails) => JSON.stringify(details);
 
 /**
  * The one current Audience Network interstitial of the app and its one listener. A load
