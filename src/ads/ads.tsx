@@ -157,19 +157,16 @@ function createScreenAds(screen: AdScreen, services: Services, dialog: ProgressD
 
   // The "Loading" dialog of the home screen.
   let loadingDialog: ProgressDialog | null = null;
-  let loadingClosed = false;
   const loading = () => {
     if (app.loadingShown) return;
     app.loadingShown = true;
     loadingDialog = dialog;
     loadingDialog.show('Loading');
   };
-  // Only the first hide acts: a later one would close an offline warning that came up
-  // after "Loading" had already gone.
+  // The progress dialog is shared: once "Loading" has been set up, each of its hides
+  // closes whatever progress dialog is up, an offline warning included.
   const closeLoading = () => {
-    if (!loadingDialog || loadingClosed) return;
-    loadingClosed = true;
-    loadingDialog.hide();
+    loadingDialog?.hide();
   };
 
   const interstitialListener: AdListener<InterstitialEvent> = (event) => {
