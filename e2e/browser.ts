@@ -119,3 +119,15 @@ export async function operator(
   });
   return { code, out: out.join('\n'), err: err.join('\n') };
 }
+
+/**
+ * The home screen is up and free to use: home always puts up "Loading" at 1 s and takes
+ * it down by 5 s, and that modal dialog would block taps and share the progress dialog
+ * with what a test wants to see in it.
+ */
+export async function waitForHome(page: Page): Promise<void> {
+  await page.getByText('10th Results').waitFor();
+  const loadingDialog = page.getByText('Loading', { exact: true });
+  await loadingDialog.waitFor({ timeout: 20_000 });
+  await loadingDialog.waitFor({ state: 'hidden', timeout: 20_000 });
+}

@@ -3,7 +3,7 @@
 // the offline warning and the side drawer.
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openPhone, operator, screenshot, seedDemo } from './browser';
+import { launchBrowser, openPhone, operator, screenshot, seedDemo, waitForHome } from './browser';
 
 // No interstitial covers the pages here; their moments have tests of their own.
 const NO_INTERSTITIALS = '?adsim=fan.interstitial=error,admob.interstitial=error';
@@ -25,14 +25,6 @@ beforeAll(async () => {
 });
 beforeEach(() => seedDemo());
 afterAll(() => browser?.close());
-
-/** The home screen's "Loading" dialog comes at 1 s and goes at 5 s; it blocks taps. */
-async function waitForHome(page: Page) {
-  await page.getByText('10th Results').waitFor();
-  const loadingDialog = page.getByText('Loading', { exact: true });
-  await loadingDialog.waitFor({ timeout: 5_000 }).catch(() => {});
-  await loadingDialog.waitFor({ state: 'hidden', timeout: 10_000 });
-}
 
 /** Dialogs fade in: wait until nothing around `target` is see-through any more. */
 async function waitForOpaque(page: Page, target: Locator) {

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 
 import { demoResults } from '../operator/seed';
-import { launchBrowser, openPhone, operator, screenshot, seedDemo } from './browser';
+import { launchBrowser, openPhone, operator, screenshot, seedDemo, waitForHome } from './browser';
 
 const demo = demoResults('');
 
@@ -41,14 +41,6 @@ function startResultSite(): Promise<{ url: string; close: () => Promise<void> }>
 async function expectOk(result: Promise<{ code: number; err: string }>) {
   const { code, err } = await result;
   expect({ code, err }).toEqual({ code: 0, err: '' });
-}
-
-/** The home screen's "Loading" dialog comes at 1 s and goes at 5 s; it blocks taps. */
-async function waitForHome(page: Page) {
-  await page.getByText('10th Results').waitFor();
-  const loadingDialog = page.getByText('Loading', { exact: true });
-  await loadingDialog.waitFor({ timeout: 5_000 }).catch(() => {});
-  await loadingDialog.waitFor({ state: 'hidden', timeout: 10_000 });
 }
 
 function buttonColour(page: Page): Promise<string> {
