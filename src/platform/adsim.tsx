@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Admob, AdmobBanner } from './admob';
 import type {
   AdDetails,
+  AdListener,
   AudienceBannerProps,
   AudienceNativeAdProps,
   AudienceNetwork,
@@ -94,16 +95,26 @@ export function createSimulatedNetworks(script: AdScript): {
   const fanOverlays = createOverlays();
   const admobOverlays = createOverlays();
 
-  function FanBanner({ placementId, listener }: AudienceBannerProps) {
-    const [outcome] = useState(() => script('fan', 'banner'));
+  /** An Audience Network view's scripted outcome: an error, or a fill with its events. */
+  function useScriptedView<E extends string>(
+    format: 'banner' | 'native',
+    details: AdDetails,
+    listener: AdListener<E | 'error'>,
+    fillEvents: E[],
+  ): boolean {
+    const [outcome] = useState(() => script('fan', format));
     const [filled, setFilled] = useState(false);
-    const details = { placement_id: placementId };
     useScripted(outcome, (fill) => {
       if (!fill) return listener('error', { ...details, ...noFill });
       setFilled(true);
-      listener('loaded', details);
-      listener('loggingImpression', details);
+      fillEvents.forEach((event) => listener(event, details));
     });
+    return filled;
+  }
+
+  function FanBanner({ placementId, listener }: AudienceBannerProps) {
+    const details = { placement_id: placementId };
+    const filled = useScriptedView('banner', details, listener, ['loaded', 'loggingImpression']);
     if (!filled) return null;
     return (
       <Pressable onPress={() => listener('clicked', details)} style={styles.fanBanner}>
@@ -114,16 +125,12 @@ export function createSimulatedNetworks(script: AdScript): {
   }
 
   function FanNative({ placementId, height, colors, listener }: AudienceNativeAdProps) {
-    const [outcome] = useState(() => script('fan', 'native'));
-    const [filled, setFilled] = useState(false);
     const details = { placement_id: placementId };
-    useScripted(outcome, (fill) => {
-      if (!fill) return listener('error', { ...details, ...noFill });
-      setFilled(true);
-      listener('loaded', details);
-      listener('mediaDownloaded', details);
-      listener('loggingImpression', details);
-    });
+    const filled = useScriptedView('native', details, listener, [
+      'loaded',
+      'mediaDownloaded',
+      'loggingImpression',
+    ]);
     if (!filled) return null;
     return (
       <View style={[styles.native, { height, backgroundColor: colors.background }]}>
