@@ -1,6 +1,17 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { DialogButton } from '../ui/DialogButton';
+import { DialogFrame } from '../ui/DialogFrame';
 
 export const disclaimerStripText = 'App does not represent Government/Board/University';
 export const disclaimerTitle = 'Disclaimer (192)';
@@ -16,6 +27,7 @@ const DisclaimerContext = createContext<DisclaimerApi | null>(null);
 /** Hosts the disclaimer dialog above every screen, the open drawer included. */
 export function DisclaimerProvider({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
+  const title = useRef<Text>(null);
   const showAlert = useCallback(() => setOpen(true), []);
   const api = useMemo(() => ({ showAlert }), [showAlert]);
   return (
@@ -29,18 +41,26 @@ export function DisclaimerProvider({ children }: { children: ReactNode }) {
           onDismiss={() => setOpen(false)}
           style={styles.dialog}
         >
-          {/* Title and body scroll together; "Ok" stays below them in view. */}
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView contentContainerStyle={styles.scrollContent}>
-              <Text style={styles.title} accessibilityRole="header">
-                {disclaimerTitle}
-              </Text>
-              <Text style={styles.body}>{disclaimerBody}</Text>
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
-            <Button onPress={() => setOpen(false)}>Ok</Button>
-          </Dialog.Actions>
+          <DialogFrame
+            title={disclaimerTitle}
+            visible={open}
+            onEscape={() => setOpen(false)}
+            focusRef={title}
+          >
+            {/* Title and body scroll together; "Ok" stays below them in view. The
+                scrolling text is a tab stop so that keys can scroll it. */}
+            <Dialog.ScrollArea style={styles.scrollArea}>
+              <ScrollView contentContainerStyle={styles.scrollContent} focusable>
+                <Text ref={title} style={styles.title} accessibilityRole="header">
+                  {disclaimerTitle}
+                </Text>
+                <Text style={styles.body}>{disclaimerBody}</Text>
+              </ScrollView>
+            </Dialog.ScrollArea>
+            <Dialog.Actions>
+              <DialogButton label="Ok" onPress={() => setOpen(false)} />
+            </Dialog.Actions>
+          </DialogFrame>
         </Dialog>
       </Portal>
     </DisclaimerContext.Provider>
@@ -56,19 +76,33 @@ export function useDisclaimer(): DisclaimerApi {
 /** The tappable notice strip at the top of the result page and the server list. */
 export function Disclaimer() {
   const { showAlert } = useDisclaimer();
+  const text = <Text style={styles.stripText}>{disclaimerStripText}</Text>;
+  // The touch area is 48 high around the drawn pill; the room for it below the pill is
+  // taken back by a negative margin, so nothing moves.
+  if (Platform.OS === 'web') {
+    // A browser knows no hit slop: the padded box itself is the control.
+    return (
+      <Pressable onPress={showAlert} accessibilityRole="button" style={styles.stripOuter}>
+        <View style={styles.strip}>{text}</View>
+      </Pressable>
+    );
+  }
   return (
     <View style={styles.stripOuter}>
       <Pressable
         onPress={showAlert}
         accessibilityRole="button"
         android_ripple={{ color: '#DDDDDD' }}
+        hitSlop={STRIP_SLOP}
         style={styles.strip}
       >
-        <Text style={styles.stripText}>{disclaimerStripText}</Text>
+        {text}
       </Pressable>
     </View>
   );
 }
+
+const STRIP_SLOP = { top: 8, bottom: 14 };
 
 const styles = StyleSheet.create({
   dialog: { maxHeight: '85%', backgroundColor: 'white' },
@@ -76,10 +110,11 @@ const styles = StyleSheet.create({
   scrollContent: { paddingHorizontal: 24, paddingTop: 20 },
   title: { fontSize: 20, fontWeight: 'bold', color: 'black', marginBottom: 16 },
   body: { fontSize: 14, color: '#333333', lineHeight: 20 },
-  stripOuter: { marginHorizontal: 8, marginVertical: 8, borderRadius: 100, overflow: 'hidden' },
+  stripOuter: { marginHorizontal: 8, paddingTop: 8, paddingBottom: 14, marginBottom: -6 },
   strip: {
     backgroundColor: '#F2F2F2',
     borderRadius: 100,
+    overflow: 'hidden',
     paddingVertical: 6,
     paddingHorizontal: 12,
     alignItems: 'center',

@@ -62,6 +62,8 @@ export function SideDrawer({ closeDrawer }: SideDrawerProps) {
           style={styles.headerImage}
           contentFit="fill"
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+          accessible={false}
         />
       </View>
       {entries.map((entry) => (
@@ -73,7 +75,12 @@ export function SideDrawer({ closeDrawer }: SideDrawerProps) {
           accessibilityRole="button"
         >
           <View style={styles.iconBox}>
-            <MaterialIcons name={entry.icon} size={entry.iconSize ?? 24} color="#555555" />
+            <MaterialIcons
+              aria-hidden
+              name={entry.icon}
+              size={entry.iconSize ?? 24}
+              color="#555555"
+            />
           </View>
           <Text style={styles.entryTitle} maxFontSizeMultiplier={1.3} numberOfLines={1}>
             {entry.title}

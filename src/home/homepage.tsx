@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
+import { Dialog, Portal, Text as PaperText } from 'react-native-paper';
 
 import { useScreenAds } from '../ads/ads';
 import type { ScreenProps } from '../app/routes';
@@ -11,6 +11,8 @@ import { useServices } from '../app/services';
 import { Strings } from '../app/string';
 import { NotificationPage } from '../notifications/notification';
 import { RateShareActions } from '../ui/AppBar';
+import { DialogButton } from '../ui/DialogButton';
+import { DialogFrame, DialogTitleTarget } from '../ui/DialogFrame';
 import { TabsPage } from '../ui/TabsPage';
 import { SideDrawer } from './drawer';
 import { useHomeDuties } from './duties';
@@ -29,6 +31,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const { systemBack } = useServices();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [exitQuestion, setExitQuestion] = useState(false);
+  const exitTitle = useRef<View>(null);
   useHomeDuties();
   const ads = useScreenAds('home');
 
@@ -59,17 +62,22 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
         style={styles.banner}
         contentFit="scale-down"
         accessibilityIgnoresInvertColors
+        accessibilityLabel=""
+        accessible={false}
       />
       {resultButtons.map((b) => (
         <Pressable
           key={b.documentId}
-          style={styles.resultButton}
+          style={styles.resultTouch}
           onPress={() => openResult(b.documentId, b.pageTitle)}
           accessibilityRole="button"
+          accessibilityLabel={b.label}
         >
-          <Text style={styles.resultLabel} maxFontSizeMultiplier={1.2}>
-            {b.label}
-          </Text>
+          <View style={styles.resultButton}>
+            <Text style={styles.resultLabel} maxFontSizeMultiplier={1.2}>
+              {b.label}
+            </Text>
+          </View>
         </Pressable>
       ))}
       <View style={styles.flex} />
@@ -103,14 +111,23 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
           onDismiss={() => setExitQuestion(false)}
           style={styles.dialog}
         >
-          <Dialog.Title>Are you sure?</Dialog.Title>
-          <Dialog.Content>
-            <PaperText variant="bodyMedium">Do you want to exit the App</PaperText>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => answer(false)}>No</Button>
-            <Button onPress={() => answer(true)}>Yes</Button>
-          </Dialog.Actions>
+          <DialogFrame
+            title="Are you sure?"
+            visible={exitQuestion}
+            onEscape={() => setExitQuestion(false)}
+            focusRef={exitTitle}
+          >
+            <DialogTitleTarget ref={exitTitle}>
+              <Dialog.Title>Are you sure?</Dialog.Title>
+            </DialogTitleTarget>
+            <Dialog.Content>
+              <PaperText variant="bodyMedium">Do you want to exit the App</PaperText>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <DialogButton label="No" onPress={() => answer(false)} />
+              <DialogButton label="Yes" onPress={() => answer(true)} />
+            </Dialog.Actions>
+          </DialogFrame>
         </Dialog>
       </Portal>
     </Drawer>
@@ -121,15 +138,15 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   homeTab: { flex: 1, backgroundColor: 'white' },
   banner: { height: 190, width: '100%' },
+  // The touch area reaches 2 above and below the drawn 250 x 45, to 49 high.
+  resultTouch: { alignSelf: 'center', paddingVertical: 2, marginTop: 22, marginBottom: -2 },
   resultButton: {
     width: 250,
     height: 45,
     borderRadius: 80,
     backgroundColor: Strings.appBarBackgroundColor,
-    alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 24,
   },
   resultLabel: { color: Strings.appBarTextColor, fontSize: 18, fontWeight: 'bold' },
   drawer: { backgroundColor: 'white', shadowOpacity: 0, elevation: 0 },

@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '../app/routes';
 import { useServices } from '../app/services';
 import { Strings } from '../app/string';
+import { useAnnounce } from '../ui/announce';
 import { newsRow, type NewsRow } from './newsItem';
 
 /** The tab inside the home screen and the result page, or the stand-alone page. */
@@ -24,6 +24,17 @@ export function NewsList({ variant }: NewsListProps) {
   const { store } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [rows, setRows] = useState<NewsRow[] | null>(null);
+  const announce = useAnnounce();
+  // The keys of the last result set, to tell a new item on top from the first arrival.
+  const seen = useRef<Set<string> | null>(null);
+
+  useEffect(() => {
+    if (rows === null) return;
+    const top = rows[0];
+    if (seen.current && top && !seen.current.has(top.key))
+      announce(`New notification: ${top.title}`);
+    seen.current = new Set(rows.map((r) => r.key));
+  }, [rows, announce]);
 
   useEffect(
     () =>
@@ -56,22 +67,19 @@ export function NewsList({ variant }: NewsListProps) {
       keyExtractor={(row) => row.key}
       renderItem={({ item }) => (
         <View>
+          {/* One control per row, named by its title and "Open": "Open" is drawn inside
+              it, and a tap there is a tap on the row. */}
           <Pressable
             style={styles.row}
             onPress={() => open(item)}
             android_ripple={{ color: '#DDDDDD' }}
             accessibilityRole="button"
           >
-            <MaterialIcons name="notifications" size={24} color="black" />
+            <MaterialIcons aria-hidden name="notifications" size={24} color="black" />
             <Text style={[styles.title, look.title]}>{item.title}</Text>
-            <Button
-              mode="text"
-              compact
-              onPress={() => open(item)}
-              labelStyle={[styles.openLabel, look.open]}
-            >
-              Open
-            </Button>
+            <View style={styles.openButton}>
+              <Text style={[styles.openLabel, look.open]}>Open</Text>
+            </View>
           </Pressable>
           <View style={[styles.divider, look.divider]} />
         </View>
@@ -88,7 +96,8 @@ const looks = {
   }),
   page: StyleSheet.create({
     title: {},
-    open: { fontWeight: 'normal', color: '#2196F3' },
+    // Blue of a shade that reads on white (4.6:1) in regular weight.
+    open: { fontWeight: 'normal', color: '#1976D2' },
     divider: { backgroundColor: 'white' },
   }),
 };
@@ -105,6 +114,8 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   title: { flex: 1, marginLeft: 24, color: 'black', fontSize: 14 },
-  openLabel: { fontSize: 14, marginHorizontal: 8 },
+  // Drawn as the flat text button it stands for.
+  openButton: { minHeight: 40, borderRadius: 20, justifyContent: 'center' },
+  openLabel: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, marginHorizontal: 8 },
   divider: { height: 1 },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet, type TextStyle } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { setup, setupApp } from '../../jest/test-utils';
@@ -151,7 +151,7 @@ describe('the two looks', () => {
       variant: 'stand-alone page',
       render: openStandAlone,
       title: { fontSize: 14 },
-      open: { fontWeight: 'normal', color: '#2196F3' },
+      open: { fontWeight: 'normal', color: '#1976D2' },
     },
   ])('$variant row', async ({ render, title, open }) => {
     const { store } = await render();
@@ -187,3 +187,38 @@ test.each(['the row', '"Open"'])(
     expect(screen.queryByText('About 0')).toBeNull();
   },
 );
+
+describe.each([
+  { variant: 'tab', render: () => setup(<NotificationPage />) },
+  { variant: 'stand-alone page', render: openStandAlone },
+])('for a screen reader, the $variant list', ({ render }) => {
+  test('has one control per row, named by its title and "Open"', async () => {
+    const { store } = await render();
+    await act(async () => store.deliverQuery({ kind: 'value', docs: [news(2), news(1)] }));
+    const rows = screen.getAllByRole('button', { name: /News \d+\W*Open$/ });
+    expect(rows).toHaveLength(2);
+    // The drawn "Open" is part of the row, not a control of its own.
+    const open = screen.getAllByText('Open')[0];
+    expect(screen.queryAllByRole('button', { name: 'Open' })).toEqual([]);
+    let owner = open.parent;
+    while (owner && owner.props.accessibilityRole !== 'button') owner = owner.parent;
+    expect(owner).toBe(rows[0]);
+  });
+
+  test('announces a new item on top politely, once; the first list and re-orders are not news', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    spoken.mockClear();
+    const { store } = await render();
+    const deliver = (docs: StoredDoc[]) =>
+      act(async () => store.deliverQuery({ kind: 'value', docs }));
+    await deliver([news(2), news(1)]);
+    await deliver([news(2), news(1), news(0)]);
+    await deliver([news(9, 'Board notice'), news(2), news(1), news(0)]);
+    await deliver([news(9, 'Board notice'), news(2), news(1), news(0)]);
+    // A failed read and the same items again.
+    await act(async () => store.deliverQuery({ kind: 'error', error: new Error('gone') }));
+    await deliver([news(9, 'Board notice'), news(2), news(1), news(0)]);
+    expect(spoken.mock.calls).toEqual([['New notification: Board notice', { queue: true }]]);
+    spoken.mockRestore();
+  });
+});

@@ -42,7 +42,8 @@ export function NotificationOpen({ navigation, route }: ScreenProps<'Notificatio
         onBack={() => navigation.goBack()}
         actions={<RateShareActions />}
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* A tab stop, so that keys can scroll a long description. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable>
         <Text style={styles.title}>{title}</Text>
         <Image
           source={builtIn ? builtInPicture : { uri: image }}
@@ -51,6 +52,8 @@ export function NotificationOpen({ navigation, route }: ScreenProps<'Notificatio
           onLoad={onLoad}
           onError={onError}
           accessibilityIgnoresInvertColors
+          accessible
+          accessibilityLabel={title}
           testID="news-picture"
         />
         <Text style={styles.description}>{withLineBreaks(description)}</Text>

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogFrame } from '../ui/DialogFrame';
 import type { Admob, AdmobBanner } from './admob';
 import type {
   AdDetails,
@@ -62,10 +63,12 @@ function createOverlays() {
       <>
         {items.map((o) => (
           <View key={o.id} style={styles.overlay} accessibilityViewIsModal>
-            <Text style={styles.overlayText}>{o.text}</Text>
-            <Pressable onPress={o.close} accessibilityRole="button" style={styles.closeButton}>
-              <Text style={styles.closeText}>Close ad</Text>
-            </Pressable>
+            <DialogFrame title={o.text} visible style={styles.overlayFrame}>
+              <Text style={styles.overlayText}>{o.text}</Text>
+              <Pressable onPress={o.close} accessibilityRole="button" style={styles.closeButton}>
+                <Text style={styles.closeText}>Close ad</Text>
+              </Pressable>
+            </DialogFrame>
           </View>
         ))}
       </>
@@ -317,7 +320,10 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   overlayText: { color: 'white', fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  overlayFrame: { alignItems: 'center' },
   closeButton: {
+    minHeight: 48,
+    justifyContent: 'center',
     marginTop: 32,
     paddingHorizontal: 24,
     paddingVertical: 12,

@@ -32,6 +32,8 @@ function Loaded({ uri }: { uri: string }) {
       contentFit="contain"
       style={aspect === null ? styles.loading : [styles.shown, { aspectRatio: aspect }]}
       accessibilityIgnoresInvertColors
+      accessible
+      accessibilityLabel="Results statistics"
     />
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { adCalls } from '../../jest/adsSpy';
 import { advance, setupApp } from '../../jest/test-utils';
@@ -164,12 +164,65 @@ describe('the not-yet-announced dialog', () => {
     expect(adCalls).toContain('result:show');
   });
 
+  test('is a modal dialog named by its title; a screen reader is sent to the title', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    focus.mockClear();
+    await openDialog();
+    const frame = screen.getByLabelText('Result not yet announced');
+    expect(frame.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    const target = focus.mock.calls.find(([, event]) => event === 'focus')?.[0];
+    // The title, which the screen reader reads first.
+    expect(target).toHaveProperty('props.accessibilityRole', 'header');
+    expect(target).toHaveProperty('props.accessible', true);
+    // "Close", white on the theme's blue (3.1:1), meets the large-text rule.
+    expect(screen.getByText('Close')).toHaveStyle({ fontSize: 19, fontWeight: 'bold' });
+    focus.mockRestore();
+  });
+
   test('a tap outside closes it without an interstitial', async () => {
     await openDialog();
     await fireEvent.press(screen.getByLabelText('Close modal'));
     await advance(500);
     expect(screen.queryByText('Result not yet announced')).toBeNull();
     expect(adCalls).not.toContain('result:show');
+  });
+});
+
+describe('a change of the results while the page is shown', () => {
+  const said = () =>
+    (AccessibilityInfo.announceForAccessibilityWithOptions as jest.Mock).mock.calls.map(
+      ([message, options]) => [message, options],
+    );
+  beforeEach(() =>
+    (AccessibilityInfo.announceForAccessibilityWithOptions as jest.Mock).mockClear(),
+  );
+
+  test('is said politely, once per change; the first version and other edits are not', async () => {
+    const app = await openPage();
+    await app.show({ ...doc, open: false });
+    await app.show({ ...doc, open: false, note: 'Soon.' });
+    expect(said()).toEqual([]);
+
+    await app.show({ ...doc, open: true });
+    await app.show({ ...doc, open: true, note: 'Out now.' });
+    expect(said()).toEqual([['10th Result: results are out', { queue: true }]]);
+
+    await app.show({ ...doc, open: false });
+    expect(said()).toEqual([
+      ['10th Result: results are out', { queue: true }],
+      ['10th Result: not yet announced', { queue: true }],
+    ]);
+  });
+
+  test('a version that comes back after a failure is said only if its state differs', async () => {
+    const app = await openPage();
+    await app.show({ ...doc, open: false });
+    await app.send({ kind: 'error', error: new Error('offline') });
+    await app.show({ ...doc, open: false });
+    expect(said()).toEqual([]);
+    await app.send({ kind: 'error', error: new Error('offline') });
+    await app.show({ ...doc, open: true });
+    expect(said()).toEqual([['10th Result: results are out', { queue: true }]]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 
 import { useScreenAds, type ScreenAds } from '../ads/ads';
 import { useOnWillPop } from '../app/navigation';
@@ -11,6 +11,9 @@ import { Strings } from '../app/string';
 import { Disclaimer, useDisclaimer } from '../disclaimer/disclaimer';
 import { NotificationPage } from '../notifications/notification';
 import { IconButton, RateShareActions } from '../ui/AppBar';
+import { useAnnounce } from '../ui/announce';
+import { DialogButton } from '../ui/DialogButton';
+import { DialogFrame, DialogTitleTarget } from '../ui/DialogFrame';
 import { EmptyPanel } from '../ui/EmptyPanel';
 import { PulsingButton } from '../ui/PulsingButton';
 import { TabsPage } from '../ui/TabsPage';
@@ -59,7 +62,12 @@ export function ResultPage({ navigation, route }: ScreenProps<'ResultPage'>) {
       divider
       renderTab={(key) =>
         key === 'result' ? (
-          <ResultTab collectionName={collectionName} documentId={documentId} ads={ads} />
+          <ResultTab
+            collectionName={collectionName}
+            documentId={documentId}
+            pageTitle={pageTitle}
+            ads={ads}
+          />
         ) : (
           <NotificationPage />
         )
@@ -68,15 +76,33 @@ export function ResultPage({ navigation, route }: ScreenProps<'ResultPage'>) {
   );
 }
 
-type ResultTabProps = { collectionName: string; documentId: string; ads: ScreenAds };
+type ResultTabProps = {
+  collectionName: string;
+  documentId: string;
+  pageTitle: string;
+  ads: ScreenAds;
+};
 
 /** Exists only while its tab is shown, and so does its live read. */
-function ResultTab({ collectionName, documentId, ads }: ResultTabProps) {
+function ResultTab({ collectionName, documentId, pageTitle, ads }: ResultTabProps) {
   const { store } = useServices();
   const navigation = useNavigation<ScreenProps<'ResultPage'>['navigation']>();
   const { height } = useWindowDimensions();
   const [view, setView] = useState<ResultView>({ kind: 'waiting' });
   const [notAnnouncedDate, setNotAnnouncedDate] = useState<string | null>(null);
+  const notAnnouncedTitle = useRef<View>(null);
+
+  // A change of the results' state while they are shown is said once; the first
+  // arrival is not a change, the page itself shows it.
+  const announce = useAnnounce();
+  const shownOpen = useRef<boolean | null>(null);
+  useEffect(() => {
+    if (view.kind !== 'ok') return;
+    const open = view.doc.open;
+    if (shownOpen.current !== null && shownOpen.current !== open)
+      announce(`${pageTitle}: ${open ? 'results are out' : 'not yet announced'}`);
+    shownOpen.current = open;
+  }, [view, pageTitle, announce]);
 
   useEffect(
     () => store.watchDocument(collectionName, documentId, (d) => setView(viewOfDelivery(d))),
@@ -130,17 +156,24 @@ function ResultTab({ collectionName, documentId, ads }: ResultTabProps) {
           onDismiss={() => setNotAnnouncedDate(null)}
           style={styles.dialog}
         >
-          <Dialog.Title>Result not yet announced</Dialog.Title>
-          <Dialog.Content>
-            <PaperText variant="bodyMedium">
-              {'Results are expected to be declared by ' + (notAnnouncedDate ?? '')}
-            </PaperText>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button mode="contained" onPress={closeDialog}>
-              Close
-            </Button>
-          </Dialog.Actions>
+          <DialogFrame
+            title="Result not yet announced"
+            visible={notAnnouncedDate !== null}
+            onEscape={() => setNotAnnouncedDate(null)}
+            focusRef={notAnnouncedTitle}
+          >
+            <DialogTitleTarget ref={notAnnouncedTitle}>
+              <Dialog.Title>Result not yet announced</Dialog.Title>
+            </DialogTitleTarget>
+            <Dialog.Content>
+              <PaperText variant="bodyMedium">
+                {'Results are expected to be declared by ' + (notAnnouncedDate ?? '')}
+              </PaperText>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <DialogButton label="Close" mode="contained" onPress={closeDialog} />
+            </Dialog.Actions>
+          </DialogFrame>
         </Dialog>
       </Portal>
     </View>
@@ -167,7 +200,13 @@ function ResultContent({ doc, onCheck, NativeAdSlot }: ResultContentProps) {
           onPress={() => onCheck(doc)}
         />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.dateScroll}>
+      {/* A tab stop, so that keys can scroll a long date sideways. */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.dateScroll}
+        focusable
+      >
         <Text style={styles.date} numberOfLines={1}>
           {'Result Date : ' + doc.result_date + ' (Tentative)'}
         </Text>

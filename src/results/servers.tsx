@@ -76,7 +76,12 @@ function ServerTile({ index, onPress }: { index: number; onPress: () => void }) 
         android_ripple={{ color: '#BDBDBD' }}
         style={styles.tile}
       >
-        <Image source={serverPictures[index]} accessibilityIgnoresInvertColors />
+        <Image
+          source={serverPictures[index]}
+          accessibilityIgnoresInvertColors
+          accessible={false}
+          alt=""
+        />
         <View style={styles.buttonGap} />
         <PulsingButton
           label={label}

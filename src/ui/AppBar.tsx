@@ -53,11 +53,10 @@ export function IconButton({ icon, label, size = 30, onPress }: IconButtonProps)
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
       style={styles.icon}
       android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true }}
     >
-      <MaterialIcons name={icon} size={size} color={Strings.appBarTextColor} />
+      <MaterialIcons aria-hidden name={icon} size={size} color={Strings.appBarTextColor} />
     </Pressable>
   );
 }
@@ -82,9 +81,10 @@ const styles = StyleSheet.create({
     flex: 1,
     color: Strings.appBarTextColor,
     fontWeight: 'bold',
-    marginLeft: 12,
+    marginLeft: 4,
   },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  icon: { padding: 6 },
+  // A thumb's 48 x 48 around the drawn icon, which keeps its size.
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   gap: { width: 10 },
 });

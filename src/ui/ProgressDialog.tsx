@@ -10,6 +10,8 @@ import {
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { DialogFrame } from './DialogFrame';
+
 /**
  * The one modal progress dialog of the app, shared by the connectivity warning and the
  * home screen's "Loading" dialog. A show while one is up does nothing (the visible one
@@ -51,14 +53,17 @@ export function ProgressDialogProvider({ children }: { children: ReactNode }) {
           dismissableBackButton={false}
           style={styles.dialog}
         >
-          <View
-            style={styles.body}
-            accessibilityRole="progressbar"
-            accessibilityLiveRegion="polite"
-          >
-            <ActivityIndicator size="large" color="#2196F3" />
-            <Text style={styles.message}>{message}</Text>
-          </View>
+          {/* Named by its message; it has no title. Back does nothing here. */}
+          <DialogFrame title={message ?? ''} visible={message !== null}>
+            <View style={styles.body}>
+              <ActivityIndicator
+                size="large"
+                color="#2196F3"
+                accessibilityLabel={message ?? undefined}
+              />
+              <Text style={styles.message}>{message}</Text>
+            </View>
+          </DialogFrame>
         </Dialog>
       </Portal>
     </ProgressDialogContext.Provider>

@@ -7,6 +7,7 @@ export const SWEEP_MS = 1500;
 export const PULSE_HALF_MS = 300;
 export const REST_MS = 3000;
 const PULSE_SCALE = 1.1;
+const MIN_TOUCH = 48;
 
 type PulsingButtonProps = {
   label: string;
@@ -96,22 +97,27 @@ export function PulsingButton({
     </View>
   );
 
-  return (
+  const pulsing = (
     <Animated.View testID="pulsing-button" style={{ transform: [{ scale }] }}>
-      {onPress ? (
-        <Pressable
-          onPress={onPress}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
-          style={{ borderRadius: height / 2, overflow: 'hidden' }}
-        >
-          {face}
-        </Pressable>
-      ) : (
-        face
-      )}
+      {face}
     </Animated.View>
+  );
+  if (!onPress) return pulsing;
+  // The touch area is at least 48 high around the drawn face and keeps its place: the
+  // extra height is taken back by negative margins.
+  const slop = Math.max(0, (MIN_TOUCH - height) / 2);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        { paddingVertical: slop, marginVertical: -slop },
+        pressed && styles.pressed,
+      ]}
+    >
+      {pulsing}
+    </Pressable>
   );
 }
 
@@ -129,4 +135,5 @@ const styles = StyleSheet.create({
   bandEdge: { flex: 1, opacity: 0.45 },
   bandCore: { flex: 1.4 },
   label: { textAlign: 'center' },
+  pressed: { opacity: 0.85 },
 });

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { Strings } from '../app/string';
@@ -36,10 +36,20 @@ export function TabsPage({ appBar, tabs, tabBarHeight, divider, renderTab }: Tab
       )}
       commonOptions={{
         icon: ({ route, color }) => (
-          <MaterialIcons name={(route as PageTab).icon} size={24} color={color} />
+          <MaterialIcons aria-hidden name={(route as PageTab).icon} size={24} color={color} />
         ),
         labelStyle: styles.label,
         labelAllowFontScaling: false,
+        // Each label is drawn twice to cross-fade; only the copy on show is read.
+        label: ({ route, labelText, focused, color, style }) => (
+          <Text
+            aria-hidden={focused !== (route.key === selected)}
+            allowFontScaling={false}
+            style={[styles.labelBox, style, { color }]}
+          >
+            {labelText}
+          </Text>
+        ),
       }}
       renderTabBar={(props) => (
         <AppBar
@@ -69,6 +79,7 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: Strings.appBarBackgroundColor, elevation: 0, shadowOpacity: 0 },
   tabContent: { height: '100%' },
   indicator: { height: 4, backgroundColor: Strings.appBarTextColor },
+  labelBox: { margin: 4, marginTop: 0, backgroundColor: 'transparent' },
   label: { fontWeight: 'bold', fontSize: 14 },
   divider: { height: 2, backgroundColor: 'black' },
 });

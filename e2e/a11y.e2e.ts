@@ -1,0 +1,224 @@
+// Every screen and dialog of the web build, audited with axe-core (WCAG 2.1 A and AA) and
+// measured for touch areas, at a phone's width and at 320 CSS px, then walked by keyboard.
+import type { AxeResults } from 'axe-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  adminDb,
+  baseUrl,
+  clearStore,
+  launchBrowser,
+  PHONE,
+  screenshot,
+  seedDemo,
+  waitForHome,
+} from './browser';
+
+const AXE = require.resolve('axe-core');
+const WCAG21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// What a thumb needs on a phone; the same boxes are laid out there, and 48 is more than
+// the 44 CSS px the web asks for.
+const MIN_TOUCH = 48;
+const NARROW = { width: 320, height: 568 };
+// No interstitial covers the pages unless a test asks for one.
+const NO_INTERSTITIALS = 'adsim=fan.interstitial=error,admob.interstitial=error';
+
+type Finding = { screen: string; violations: string[]; small: string[] };
+
+/** axe's verdict and every visible control whose box is below the minimum. */
+async function audit(page: Page, screen: string): Promise<Finding> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const result: AxeResults = await page.evaluate(
+    (tags) =>
+      (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+      }),
+    WCAG21_A_AA,
+  );
+  const violations = result.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
+  );
+  const small = await page.evaluate((min) => {
+    const controls = document.querySelectorAll(
+      '[role=button], [role=tab], [role=link], [role=checkbox], [role=switch], a[href], button, input, select, textarea',
+    );
+    const found: string[] = [];
+    for (const el of controls) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const cx = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+      const cy = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+      if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight)
+        continue;
+      // Only what a tap can reach: not covered by a dialog, not hidden behind the drawer.
+      const top = document.elementFromPoint(cx, cy);
+      if (!top || !(el === top || el.contains(top))) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (box.width < min || box.height < min) {
+        const name = el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 30);
+        found.push(`${name} ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+    }
+    return found;
+  }, MIN_TOUCH);
+  return { screen, violations, small };
+}
+
+/** Everything that fades or slides in has come to rest. */
+async function settled(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const w = window as { lastFrame?: string };
+      const frame = [...document.querySelectorAll('[data-testid$="backdrop"], [role=dialog]')]
+        .map((e) => `${getComputedStyle(e).opacity}@${JSON.stringify(e.getBoundingClientRect())}`)
+        .concat(
+          [...document.querySelectorAll('div')]
+            .filter((d) => d.textContent === 'Terms & Conditions' && d.childElementCount === 0)
+            .map((d) => String(d.getBoundingClientRect().left)),
+        )
+        .join();
+      const still = w.lastFrame === frame;
+      w.lastFrame = frame;
+      return still;
+    },
+    undefined,
+    { polling: 200 },
+  );
+}
+
+async function open(context: BrowserContext, route: string): Promise<Page> {
+  const page = await context.newPage();
+  const sep = route.includes('?') ? '&' : '?';
+  await page.goto(new URL(route + sep + NO_INTERSTITIALS, baseUrl()).toString());
+  return page;
+}
+
+const clean = (screen: string): Finding => ({ screen, violations: [], small: [] });
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+describe.each([
+  { size: 'phone', viewport: PHONE },
+  { size: 'narrow', viewport: NARROW },
+])('at $size width', ({ size, viewport }) => {
+  let context: BrowserContext;
+  const findings: Finding[] = [];
+
+  async function check(page: Page, screen: string) {
+    await settled(page);
+    findings.push(await audit(page, screen));
+    await screenshot(page, `a11y-${size}-${screen}`);
+  }
+
+  beforeEach(async () => {
+    await seedDemo();
+    context = await browser.newContext({ viewport, hasTouch: true, locale: 'en-US' });
+  });
+  afterEach(async () => {
+    await context.close();
+    const seen = findings.splice(0);
+    expect(seen).toEqual(seen.map((f) => clean(f.screen)));
+  });
+
+  test('home, its dialogs, the drawer and the disclaimer', async () => {
+    const page = await open(context, '/');
+    await page.getByText('10th Results').waitFor();
+    const loading = page.getByText('Loading', { exact: true });
+    await loading.waitFor({ timeout: 20_000 });
+    await check(page, 'loading-dialog');
+    await loading.waitFor({ state: 'hidden', timeout: 20_000 });
+    await check(page, 'home');
+
+    await context.setOffline(true);
+    await page.getByText('Internet needed!', { exact: false }).waitFor();
+    await check(page, 'offline-warning');
+    await context.setOffline(false);
+    await page.getByText('Internet needed!', { exact: false }).waitFor({ state: 'hidden' });
+
+    await page.getByLabel('Open navigation menu', { exact: true }).click();
+    await page.getByText('Terms & Conditions', { exact: true }).waitFor();
+    await check(page, 'drawer');
+    await page.getByRole('button', { name: 'Disclaimer' }).click();
+    await page.getByText('Disclaimer (192)').waitFor();
+    await check(page, 'disclaimer-dialog');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByText('Disclaimer (192)').waitFor({ state: 'hidden' });
+
+    await page.getByText('Privacy policy', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+    await check(page, 'web-view');
+  });
+
+  test('the news tab, the detail, the stand-alone list and an empty tab', async () => {
+    const page = await open(context, '/');
+    await waitForHome(page);
+    await page.getByRole('tab', { name: 'Notification' }).click();
+    await page.getByText('Welcome', { exact: true }).waitFor();
+    await check(page, 'news-tab');
+    await page.getByText('Welcome', { exact: true }).click();
+    await page.getByTestId('news-picture').waitFor();
+    await check(page, 'news-detail');
+
+    const standAlone = await open(context, '/notificationpage1');
+    await standAlone.getByText('Welcome', { exact: true }).waitFor();
+    await check(standAlone, 'news-page');
+
+    await clearStore();
+    const empty = await open(context, '/');
+    await waitForHome(empty);
+    await empty.getByRole('tab', { name: 'Notification' }).click();
+    await empty.getByText('No notifications').waitFor();
+    await check(empty, 'news-tab-empty');
+  });
+
+  test('the result pages, their dialog, the server list and an interstitial', async () => {
+    const page = await open(context, '/');
+    await waitForHome(page);
+    await page.getByText('10th Results').click();
+    await page.getByText('Check Result').waitFor();
+    await check(page, 'result-not-open');
+    await page.getByText('Check Result').click();
+    await page.getByText('Result not yet announced').waitFor();
+    await check(page, 'result-not-announced-dialog');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByText('Result not yet announced').waitFor({ state: 'hidden' });
+    await page.getByText('App does not represent Government/Board/University').click();
+    await page.getByText('Disclaimer (192)').waitFor();
+    await check(page, 'result-disclaimer-dialog');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByRole('tab', { name: 'Notification' }).click();
+    await page.getByText('Welcome', { exact: true }).waitFor();
+    await check(page, 'result-news-tab');
+    await page.goBack();
+    await page.getByText('12th Results').click();
+    await page.getByText('Results Statistics').waitFor();
+    await page.getByText('Audience Network test native ad').waitFor();
+    await check(page, 'result-open');
+    await page.getByText('Check Result').click();
+    await page.getByText('Choose any Server for checking result').waitFor();
+    await check(page, 'servers');
+
+    const broken = await open(context, '/');
+    await waitForHome(broken);
+    await adminDelete('marovia', '12th');
+    await broken.getByText('12th Results').click();
+    await broken.getByTestId('empty-panel').waitFor();
+    await check(broken, 'result-empty-panel');
+
+    const withAds = await context.newPage();
+    await withAds.goto(new URL('/', baseUrl()).toString());
+    await waitForHome(withAds);
+    await withAds.getByText('10th Results').click();
+    await withAds.getByText('Audience Network test interstitial').waitFor({ timeout: 20_000 });
+    await check(withAds, 'interstitial');
+  });
+});
+
+async function adminDelete(collection: string, id: string) {
+  await adminDb().collection(collection).doc(id).delete();
+}

@@ -1,0 +1,123 @@
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+type DialogFrameProps = {
+  /** What assistive technology calls the dialog. */
+  title: string;
+  visible: boolean;
+  /** Escape on web does what the system back does in this dialog; none when it stays. */
+  onEscape?: () => void;
+  /** On phones the screen reader's focus goes to this element when the dialog opens. */
+  focusRef?: RefObject<View | Text | null>;
+  /** Paper's Dialog spaces its first child; the frame passes that on. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/**
+ * The inside of every modal dialog: announced as a dialog with its title. Opening moves
+ * the focus into it and closing gives it back to where it was; on web Tab stays inside
+ * while it is open.
+ */
+export function DialogFrame({
+  title,
+  visible,
+  onEscape,
+  focusRef,
+  style,
+  children,
+}: DialogFrameProps) {
+  const frame = useRef<View>(null);
+  const latestEscape = useRef(onEscape);
+  useEffect(() => {
+    latestEscape.current = onEscape;
+  });
+
+  useEffect(() => {
+    if (!visible) return;
+    if (Platform.OS !== 'web') {
+      const target = focusRef?.current;
+      if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+      return;
+    }
+    const element = frame.current as unknown as HTMLElement | null;
+    if (!element) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    element.focus();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && latestEscape.current) {
+        e.preventDefault();
+        latestEscape.current();
+      } else if (e.key === 'Tab') {
+        keepTabInside(element, e);
+      }
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      if (before?.isConnected) before.focus();
+    };
+  }, [visible, focusRef]);
+
+  return (
+    <View
+      ref={frame}
+      role="dialog"
+      aria-modal
+      aria-label={title}
+      tabIndex={Platform.OS === 'web' ? -1 : undefined}
+      style={[styles.frame, style]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const TABBABLE = 'button, a[href], input, [tabindex="0"]';
+
+function keepTabInside(frame: HTMLElement, e: KeyboardEvent) {
+  const stops = [...frame.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (el) => el.getClientRects().length > 0,
+  );
+  e.preventDefault();
+  if (stops.length === 0) return;
+  const at = stops.indexOf(document.activeElement as HTMLElement);
+  const next = e.shiftKey ? (at <= 0 ? stops.length - 1 : at - 1) : (at + 1) % stops.length;
+  stops[next].focus();
+}
+
+/**
+ * Wraps a dialog's title so that a phone's screen reader can be sent there; on web the
+ * frame itself takes the focus.
+ */
+export function DialogTitleTarget({
+  ref,
+  children,
+}: {
+  ref: RefObject<View | null>;
+  children: ReactNode;
+}) {
+  const native = Platform.OS !== 'web';
+  return (
+    <View ref={ref} accessible={native} accessibilityRole={native ? 'header' : undefined}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Lets a scrolling body shrink inside the dialog's height. The frame takes focus only
+  // to hand it on, so it draws no focus ring.
+  frame: {
+    flexShrink: 1,
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : null),
+  },
+});
