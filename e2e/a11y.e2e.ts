@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
   adminDb,
+  operator,
   baseUrl,
   clearStore,
   launchBrowser,
@@ -71,6 +72,8 @@ async function settled(page: Page) {
       const w = window as { lastFrame?: string };
       const frame = [...document.querySelectorAll('[data-testid$="backdrop"], [role=dialog]')]
         .map((e) => `${getComputedStyle(e).opacity}@${JSON.stringify(e.getBoundingClientRect())}`)
+        // Tab labels cross-fade when the selection changes.
+        .concat([...document.querySelectorAll('[role=tab]')].map((t) => t.innerHTML))
         .concat(
           [...document.querySelectorAll('div')]
             .filter((d) => d.textContent === 'Terms & Conditions' && d.childElementCount === 0)
@@ -222,3 +225,108 @@ describe.each([
 async function adminDelete(collection: string, id: string) {
   await adminDb().collection(collection).doc(id).delete();
 }
+
+describe('by keyboard alone', () => {
+  let context: BrowserContext;
+  beforeEach(async () => {
+    await seedDemo();
+    context = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
+  });
+  afterEach(() => context.close());
+
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const e = document.activeElement;
+      if (!e || e === document.body) return '';
+      return e.getAttribute('aria-label') || (e.textContent ?? '').trim();
+    });
+
+  async function tabTo(page: Page, name: string) {
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab');
+      if ((await focused(page)) === name) return;
+    }
+    throw new Error(`Tab never reached "${name}"`);
+  }
+
+  test('home reads in order; Enter, Space and Escape work; the dialog takes and gives back focus', async () => {
+    const page = await open(context, '/');
+    await waitForHome(page);
+    const order: string[] = [];
+    for (let i = 0; i < 7; i++) {
+      await page.keyboard.press('Tab');
+      order.push(await focused(page));
+    }
+    expect(order).toEqual([
+      'Open navigation menu',
+      'Rate this app',
+      'Share this app',
+      'Home',
+      'Notification',
+      '10th Results',
+      '12th Results',
+    ]);
+
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.getByText('Check Result').waitFor();
+    await tabTo(page, 'Check Result');
+    await page.keyboard.press('Space');
+    await page.getByText('Result not yet announced').waitFor();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('dialog');
+    // Tab stays inside the open dialog.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Close');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Close');
+    await page.keyboard.press('Escape');
+    await page.getByText('Result not yet announced').waitFor({ state: 'hidden' });
+    expect(await focused(page)).toBe('Check Result');
+
+    // The operator opens the results while the page is shown: said once, politely.
+    const region = page.locator('#marovia-announcements');
+    expect(await region.getAttribute('aria-live')).toBe('polite');
+    await operator('results', 'set', '10th', '--open', 'true');
+    await page.waitForFunction(
+      () =>
+        document.getElementById('marovia-announcements')?.textContent ===
+        '10th Result: results are out',
+    );
+
+    await tabTo(page, 'App does not represent Government/Board/University');
+    await page.keyboard.press('Enter');
+    await page.getByText('Disclaimer (192)').waitFor();
+    await tabTo(page, 'Ok');
+    await page.keyboard.press('Enter');
+    await page.getByText('Disclaimer (192)').waitFor({ state: 'hidden' });
+    expect(await focused(page)).toBe('App does not represent Government/Board/University');
+  });
+
+  test('the closed drawer is out of the tab order; the open one is reached and used', async () => {
+    const page = await open(context, '/');
+    await waitForHome(page);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Open navigation menu');
+    await page.keyboard.press('Enter');
+    await page.getByText('Terms & Conditions', { exact: true }).waitFor();
+    // Focus went into the drawer, onto its first entry.
+    expect(await focused(page)).toBe('Home');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('About us');
+    await tabTo(page, 'Disclaimer');
+    await page.keyboard.press('Enter');
+    await page.getByText('Disclaimer (192)').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Disclaimer (192)').waitFor({ state: 'hidden' });
+    expect(await focused(page)).toBe('Disclaimer');
+    await tabTo(page, 'Home');
+    await page.keyboard.press('Space');
+    // Closed: out of reach again, and the focus is back on the menu button.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-hidden="true"]')].some((e) =>
+        (e.textContent ?? '').includes('Terms & Conditions'),
+      ),
+    );
+    expect(await focused(page)).toBe('Open navigation menu');
+  });
+});

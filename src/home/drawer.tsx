@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type ComponentProps } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppActions } from '../app/actions';
 import type { RootStackParamList } from '../app/routes';
@@ -13,7 +13,11 @@ import { useDisclaimer } from '../disclaimer/disclaimer';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-type SideDrawerProps = { closeDrawer: () => void };
+type SideDrawerProps = {
+  closeDrawer: () => void;
+  /** A closed drawer stays in the page, but out of reach of screen readers and Tab. */
+  open: boolean;
+};
 
 type Entry = { title: string; icon: IconName; iconSize?: number; onPress: () => void };
 
@@ -21,11 +25,22 @@ type Entry = { title: string; icon: IconName; iconSize?: number; onPress: () => 
  * The home screen's drawer. Only "Home" closes it; every other entry acts over the
  * open drawer, so coming back from a pushed page finds it still open.
  */
-export function SideDrawer({ closeDrawer }: SideDrawerProps) {
+export function SideDrawer({ closeDrawer, open }: SideDrawerProps) {
   const { toast } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { launchURL, shareApp } = useAppActions();
   const { showAlert } = useDisclaimer();
+  const firstEntry = useRef<View>(null);
+
+  // On web the keyboard's focus goes into the opened drawer and back to where it was.
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web') return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    (firstEntry.current as unknown as HTMLElement | null)?.focus();
+    return () => {
+      if (before?.isConnected) before.focus();
+    };
+  }, [open]);
 
   const entries: Entry[] = [
     { title: 'Home', icon: 'home', onPress: closeDrawer },
@@ -55,7 +70,11 @@ export function SideDrawer({ closeDrawer }: SideDrawerProps) {
   ];
 
   return (
-    <View style={styles.drawer}>
+    <View
+      style={styles.drawer}
+      aria-hidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
       <View style={styles.header}>
         <Image
           source={require('../../images/result.png')}
@@ -66,12 +85,14 @@ export function SideDrawer({ closeDrawer }: SideDrawerProps) {
           accessible={false}
         />
       </View>
-      {entries.map((entry) => (
+      {entries.map((entry, i) => (
         <Pressable
           key={entry.title}
+          ref={i === 0 ? firstEntry : undefined}
           onPress={entry.onPress}
           style={styles.entry}
           android_ripple={{ color: '#CCCCCC' }}
+          tabIndex={open ? 0 : -1}
           accessibilityRole="button"
         >
           <View style={styles.iconBox}>
@@ -82,7 +103,7 @@ export function SideDrawer({ closeDrawer }: SideDrawerProps) {
               color="#555555"
             />
           </View>
-          <Text style={styles.entryTitle} maxFontSizeMultiplier={1.3} numberOfLines={1}>
+          <Text style={styles.entryTitle} maxFontSizeMultiplier={1.3}>
             {entry.title}
           </Text>
         </Pressable>

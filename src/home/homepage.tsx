@@ -92,7 +92,9 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
       onClose={() => setDrawerOpen(false)}
       drawerStyle={styles.drawer}
       overlayStyle={styles.overlay}
-      renderDrawerContent={() => <SideDrawer closeDrawer={() => setDrawerOpen(false)} />}
+      renderDrawerContent={() => (
+        <SideDrawer open={drawerOpen} closeDrawer={() => setDrawerOpen(false)} />
+      )}
     >
       <TabsPage
         appBar={{

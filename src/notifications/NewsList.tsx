@@ -116,6 +116,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, marginLeft: 24, color: 'black', fontSize: 14 },
   // Drawn as the flat text button it stands for.
   openButton: { minHeight: 40, borderRadius: 20, justifyContent: 'center' },
-  openLabel: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, marginHorizontal: 8 },
+  openLabel: { fontSize: 14, letterSpacing: 0.1, marginHorizontal: 8 },
   divider: { height: 1 },
 });

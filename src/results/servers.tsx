@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { Strings } from '../app/string';
@@ -47,19 +47,20 @@ export function Servers({ navigation, route }: ScreenProps<'Servers'>) {
       {inputs === null ? (
         <EmptyPanel />
       ) : (
-        <View style={styles.column}>
+        // Scrolls only where it does not fit (a narrow or short screen, large fonts);
+        // on a phone at normal sizes it stands still.
+        <ScrollView style={styles.column}>
           <Disclaimer />
           <Text style={styles.note}>{inputs.note}</Text>
           <Text style={styles.choose}>Choose any Server for checking result</Text>
           <Text style={styles.hand}>👇</Text>
-          {[0, 2].map((first) => (
-            <View key={first} style={styles.row}>
-              {[first, first + 1].map((i) => (
-                <ServerTile key={i} index={i} onPress={() => openWeb(inputs.links[i])} />
-              ))}
-            </View>
-          ))}
-        </View>
+          {/* Two tiles a line; one where two do not fit. */}
+          <View style={styles.tiles}>
+            {[0, 1, 2, 3].map((i) => (
+              <ServerTile key={i} index={i} onPress={() => openWeb(inputs.links[i])} />
+            ))}
+          </View>
+        </ScrollView>
       )}
     </View>
   );
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   hand: { fontSize: 25, marginHorizontal: 10, marginVertical: 4 },
-  row: { flexDirection: 'row', justifyContent: 'flex-start', paddingHorizontal: 10 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
   tileOuter: { margin: 10, borderRadius: 16, overflow: 'hidden' },
   tile: {
     width: 150,

@@ -32,7 +32,7 @@ export function AppBar({ title, titleSize = 22, onBack, onMenu, actions, bottom 
         {onBack ? <IconButton icon="arrow-back" label="Back" size={24} onPress={onBack} /> : null}
         <Text
           style={[styles.title, { fontSize: titleSize }]}
-          numberOfLines={1}
+          numberOfLines={2}
           accessibilityRole="header"
           maxFontSizeMultiplier={1.3}
         >
@@ -61,14 +61,18 @@ export function IconButton({ icon, label, size = 30, onPress }: IconButtonProps)
   );
 }
 
-/** Star (rate), share, then the 10-wide gap: the same on every screen that has them. */
+/**
+ * Star (rate), share, then the 10-wide gap: the same on every screen that has them. The
+ * gap is kept between the drawn icons as before the touch areas grew to 48, so the
+ * transparent room around them counts into it and the icons stay where they were.
+ */
 export function RateShareActions({ after }: { after?: ReactNode }) {
   const { launchURL, shareApp } = useAppActions();
   return (
     <>
       <IconButton icon="star" label="Rate this app" onPress={launchURL} />
       <IconButton icon="share" label="Share this app" onPress={shareApp} />
-      <View style={styles.gap} />
+      <View style={after ? styles.gapBeforeIcon : styles.gap} />
       {after}
     </>
   );
@@ -76,15 +80,18 @@ export function RateShareActions({ after }: { after?: ReactNode }) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Strings.appBarBackgroundColor },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
+  // Grows only when large system fonts wrap the title onto a second line.
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   title: {
     flex: 1,
     color: Strings.appBarTextColor,
     fontWeight: 'bold',
-    marginLeft: 4,
   },
   actions: { flexDirection: 'row', alignItems: 'center' },
   // A thumb's 48 x 48 around the drawn icon, which keeps its size.
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  gap: { width: 10 },
+  // 10 beyond the 6 of padding each drawn icon had: 16 from the share icon to the edge,
+  // 22 between the share and the warning icons.
+  gap: { width: 7 },
+  gapBeforeIcon: { width: 4 },
 });

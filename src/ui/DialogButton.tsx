@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   flat: { paddingHorizontal: 8 },
   pressedContained: { opacity: 0.88 },
   pressedFlat: { backgroundColor: 'rgba(33,150,243,0.12)' },
-  label: { fontSize: 19, lineHeight: 24, fontWeight: 'bold', letterSpacing: 0.1 },
+  label: { fontSize: 19, fontWeight: 'bold', letterSpacing: 0.1 },
 });
