@@ -238,7 +238,10 @@ describe('by keyboard alone', () => {
     page.evaluate(() => {
       const e = document.activeElement;
       if (!e || e === document.body) return '';
-      return e.getAttribute('aria-label') || (e.textContent ?? '').trim();
+      // What a screen reader would say: icon glyphs are hidden from it.
+      const copy = e.cloneNode(true) as Element;
+      copy.querySelectorAll('[aria-hidden="true"]').forEach((h) => h.remove());
+      return e.getAttribute('aria-label') || (copy.textContent ?? '').trim();
     });
 
   async function tabTo(page: Page, name: string) {
@@ -302,7 +305,7 @@ describe('by keyboard alone', () => {
     expect(await focused(page)).toBe('App does not represent Government/Board/University');
   });
 
-  test('the closed drawer is out of the tab order; the open one is reached and used', async () => {
+  test('the closed drawer is out of the tab order; the open one holds the focus until closed', async () => {
     const page = await open(context, '/');
     await waitForHome(page);
     await page.keyboard.press('Tab');
@@ -319,7 +322,10 @@ describe('by keyboard alone', () => {
     await page.keyboard.press('Escape');
     await page.getByText('Disclaimer (192)').waitFor({ state: 'hidden' });
     expect(await focused(page)).toBe('Disclaimer');
-    await tabTo(page, 'Home');
+    // Tab goes round inside the open drawer.
+    await tabTo(page, 'Terms & Conditions');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Home');
     await page.keyboard.press('Space');
     // Closed: out of reach again, and the focus is back on the menu button.
     await page.waitForFunction(() =>

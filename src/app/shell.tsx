@@ -65,6 +65,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
 };
 
 const toastConfig: ToastConfig = {
+  // Drawn (empty) until the first toast; the library's own would be a stray tab stop.
+  success: () => null,
   plain: ({ text1, props }) => (
     <View style={styles.toast}>
       <Text

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../app/routes';
 import { useServices } from '../app/services';
 import { Strings } from '../app/string';
 import { useDisclaimer } from '../disclaimer/disclaimer';
+import { keepTabInside } from '../ui/DialogFrame';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -32,12 +33,28 @@ export function SideDrawer({ closeDrawer, open }: SideDrawerProps) {
   const { showAlert } = useDisclaimer();
   const firstEntry = useRef<View>(null);
 
-  // On web the keyboard's focus goes into the opened drawer and back to where it was.
+  const drawer = useRef<View>(null);
+  const latestClose = useRef(closeDrawer);
+  useEffect(() => {
+    latestClose.current = closeDrawer;
+  });
+
+  // On web the keyboard's focus goes into the opened drawer, Tab stays inside it while
+  // it covers the screen, Escape closes it, and the focus goes back to where it was.
+  // A dialog over the drawer has the keys to itself.
   useEffect(() => {
     if (!open || Platform.OS !== 'web') return;
+    const element = drawer.current as unknown as HTMLElement | null;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     (firstEntry.current as unknown as HTMLElement | null)?.focus();
+    const onKey = (e: KeyboardEvent) => {
+      if (!element?.contains(document.activeElement)) return;
+      if (e.key === 'Tab') keepTabInside(element, e);
+      else if (e.key === 'Escape') latestClose.current();
+    };
+    document.addEventListener('keydown', onKey, true);
     return () => {
+      document.removeEventListener('keydown', onKey, true);
       if (before?.isConnected) before.focus();
     };
   }, [open]);
@@ -71,6 +88,7 @@ export function SideDrawer({ closeDrawer, open }: SideDrawerProps) {
 
   return (
     <View
+      ref={drawer}
       style={styles.drawer}
       aria-hidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}

@@ -120,7 +120,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
             focusRef={exitTitle}
           >
             <DialogTitleTarget ref={exitTitle}>
-              <Dialog.Title>Are you sure?</Dialog.Title>
+              <Dialog.Title style={styles.dialogTitle}>Are you sure?</Dialog.Title>
             </DialogTitleTarget>
             <Dialog.Content>
               <PaperText variant="bodyMedium">Do you want to exit the App</PaperText>
@@ -154,4 +154,6 @@ const styles = StyleSheet.create({
   drawer: { backgroundColor: 'white', shadowOpacity: 0, elevation: 0 },
   overlay: { backgroundColor: 'rgba(0,0,0,0.5)' },
   dialog: { backgroundColor: 'white' },
+  // The dialog spaces its first child, the frame now; the title adds nothing to it.
+  dialogTitle: { marginTop: 0 },
 });

@@ -163,7 +163,7 @@ function ResultTab({ collectionName, documentId, pageTitle, ads }: ResultTabProp
             focusRef={notAnnouncedTitle}
           >
             <DialogTitleTarget ref={notAnnouncedTitle}>
-              <Dialog.Title>Result not yet announced</Dialog.Title>
+              <Dialog.Title style={styles.dialogTitle}>Result not yet announced</Dialog.Title>
             </DialogTitleTarget>
             <Dialog.Content>
               <PaperText variant="bodyMedium">
@@ -225,6 +225,8 @@ function ResultContent({ doc, onCheck, NativeAdSlot }: ResultContentProps) {
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: 'white' },
   dialog: { backgroundColor: 'white' },
+  // The dialog spaces its first child, the frame now; the title adds nothing to it.
+  dialogTitle: { marginTop: 0 },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 12 },

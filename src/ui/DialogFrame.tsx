@@ -83,7 +83,8 @@ export function DialogFrame({
 
 const TABBABLE = 'button, a[href], input, [tabindex="0"]';
 
-function keepTabInside(frame: HTMLElement, e: KeyboardEvent) {
+/** Moves the focus to the next (Shift: previous) tab stop inside `frame`, wrapping round. */
+export function keepTabInside(frame: HTMLElement, e: KeyboardEvent) {
   const stops = [...frame.querySelectorAll<HTMLElement>(TABBABLE)].filter(
     (el) => el.getClientRects().length > 0,
   );
