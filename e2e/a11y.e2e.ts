@@ -226,7 +226,7 @@ async function adminDelete(collection: string, id: string) {
   await adminDb().collection(collection).doc(id).delete();
 }
 
-describe('by keyboard alone', () => {
+describe('by keyboard, and what a screen reader is told', () => {
   let context: BrowserContext;
   beforeEach(async () => {
     await seedDemo();
@@ -334,5 +334,19 @@ describe('by keyboard alone', () => {
       ),
     );
     expect(await focused(page)).toBe('Open navigation menu');
+  });
+
+  test('a news item posted on top is announced politely', async () => {
+    const page = await open(context, '/');
+    await waitForHome(page);
+    await page.getByRole('tab', { name: 'Notification' }).click();
+    await page.getByText('Welcome', { exact: true }).waitFor();
+    await operator('news', 'post', '--title', 'Board notice', '--description', 'Soon.');
+    await page.getByText('Board notice', { exact: true }).waitFor();
+    await page.waitForFunction(
+      () =>
+        document.getElementById('marovia-announcements')?.textContent ===
+        'New notification: Board notice',
+    );
   });
 });
