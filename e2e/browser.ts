@@ -38,6 +38,9 @@ export const emulatorHost = (): string =>
   setting('MAROVIA_E2E_EMULATOR_HOST', process.env.MAROVIA_E2E_EMULATOR_HOST);
 export const projectId = (): string =>
   setting('MAROVIA_E2E_PROJECT_ID', process.env.MAROVIA_E2E_PROJECT_ID);
+/** The run's four local result sites, e.g. http://127.0.0.1:41235 (never the app's origin). */
+export const sitesUrl = (): string =>
+  setting('MAROVIA_E2E_SITES_URL', process.env.MAROVIA_E2E_SITES_URL);
 
 /** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH; never a downloaded browser. */
 export function findChromium(env: Record<string, string | undefined> = process.env): string {
@@ -104,10 +107,10 @@ export function clearStore(): Promise<void> {
   return clearEmulator(emulatorHost(), projectId());
 }
 
-/** The demo data, with its statistics pictures served by the run's web server. */
+/** The demo data, with its pictures on the run's web server and its links on the run's result sites. */
 export async function seedDemo(): Promise<void> {
   await clearStore();
-  await writeDemoData(adminDb(), `${baseUrl()}/demo`);
+  await writeDemoData(adminDb(), `${baseUrl()}/demo`, sitesUrl());
 }
 
 /** Runs the operator's tool against the run's emulator, e.g. operator('results', 'set', '10th', '--open', 'true'). */
