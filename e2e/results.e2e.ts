@@ -64,7 +64,7 @@ async function waitForButtonColour(page: Page, colour: string) {
       return face !== null && getComputedStyle(face).backgroundColor === want;
     },
     colour,
-    { timeout: 15_000 },
+    { polling: 100 },
   );
 }
 
