@@ -320,15 +320,19 @@ describe('finding the running demo', () => {
         });
       },
     ],
-  ])('says that no demo runs, and what to do, with %s', async (_what, setUp) => {
-    await setUp();
-    const r = await runWith(bare, 'results', 'show', '10th');
-    expect(r).toMatchObject({ code: 2, out: '' });
-    expect(r.err).toMatch(
-      /^No store named and no demo running in this folder: start the demo with "npm start"/,
-    );
-    expect(r.err.split('\n')).toHaveLength(1);
-  });
+  ])(
+    'says that no demo runs, and what to do, with %s',
+    async (_what, setUp) => {
+      await setUp();
+      const r = await runWith(bare, 'results', 'show', '10th');
+      expect(r).toMatchObject({ code: 2, out: '' });
+      expect(r.err).toMatch(
+        /^No store named and no demo running in this folder: start the demo with "npm start"/,
+      );
+      expect(r.err.split('\n')).toHaveLength(1);
+    },
+    PROGRAM_TIMEOUT,
+  );
 
   it('never when a store is named: a project from the environment wins over the record', async () => {
     writeDemoRecord(record, { emulator: emulatorHostPort(), projectId: PROJECT, pid: process.pid });

@@ -151,7 +151,11 @@ export const resultCommands: Record<string, Command> = {
         checked.push(`${news.size} news item${news.size === 1 ? '' : 's'}`);
       }
       if (lines.length === 0) {
-        io.out(`OK: ${checked.join(', ')} can be drawn.`);
+        const all =
+          checked.length > 1
+            ? `${checked.slice(0, -1).join(', ')} and ${checked.at(-1)}`
+            : checked[0];
+        io.out(`OK: ${all} can be drawn.`);
         return 0;
       }
       lines.forEach((l) => io.out(l));
