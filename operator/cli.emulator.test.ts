@@ -528,19 +528,27 @@ describe('news', () => {
     );
   });
 
-  it('gives two posts at once two numbers', async () => {
+  // The emulator lets a contended transaction wait for its lock before it retries: seconds.
+  it('gives posts made at once numbers of their own, above the highest number', async () => {
     await db
       .doc('marovia_notification/old')
       .set({ number: 4, title: 'Old', description: 'o', image: 'null' });
+    // Text sorts above every number in the store's order; it must not set the next number.
+    await db
+      .doc('marovia_notification/text')
+      .set({ number: '99', title: 'Text', description: 't', image: 'null' });
     const posts = await Promise.all(
       ['A', 'B', 'C'].map((t) => run('news', 'post', '--title', t, '--description', 'd')),
     );
     expect(posts.map((p) => p.code)).toEqual([0, 0, 0]);
-    const stored = (await db.collection('marovia_notification').get()).docs.map((d) =>
-      d.get('number'),
-    );
-    expect(stored.sort()).toEqual([4, 5, 6, 7]);
-    // The emulator lets a contended transaction wait for its lock before it retries.
+    const stored = await db.collection('marovia_notification').get();
+    expect(stored.docs.map((d) => String(d.get('number'))).sort()).toEqual([
+      '4',
+      '5',
+      '6',
+      '7',
+      '99',
+    ]);
   }, 60_000);
 });
 

@@ -57,7 +57,11 @@ export const newsCommands: Record<string, Command> = {
         db.runTransaction(async (tx) => {
           let n = given;
           if (n === undefined) {
-            const top = await tx.get(col.orderBy('number', 'desc').limit(1));
+            // Only finite numbers: text sorts above every number in the store's order, and
+            // "99" as text must not make the next item 100 (nor "x" make it 1).
+            const top = await tx.get(
+              col.where('number', '<', Infinity).orderBy('number', 'desc').limit(1),
+            );
             const highest = top.empty ? 0 : Number(top.docs[0].get('number'));
             n = Number.isFinite(highest) ? Math.floor(highest) + 1 : 1;
           }
