@@ -359,7 +359,8 @@ describe('finding the running demo', () => {
     expect(r.code).toBe(1);
     expect(r.err.split('\n')[1]).toBe(
       `Cannot reach the Firestore emulator at 127.0.0.1:${port}: connection refused (nothing listens there); ` +
-        'the demo that left its record there seems to have stopped: start it again with "npm start".',
+        `the demo (npm start, pid ${process.pid}) runs but its emulator does not answer: ` +
+        'stop the demo (Ctrl-C) and start it again.',
     );
   });
 

@@ -124,7 +124,8 @@ export async function main(argv: string[], io: Io): Promise<number> {
       return 2;
     }
   } else {
-    // Nothing named: only then the emulator of a running demo, never a real project's place.
+    // Nothing named at all: then, and only then, the running demo's emulator. A real project
+    // is never guessed.
     demo = findRunningDemo(demoRecordPath(io.env));
     if (!demo) {
       io.err(NO_DEMO);
@@ -137,7 +138,7 @@ export async function main(argv: string[], io: Io): Promise<number> {
   }
 
   const ms = deadlineMs(io.env);
-  const cause = demo ? ('demo' as const) : undefined;
+  const demoPid = demo?.pid;
   let admin: ReturnType<typeof openAdmin> | undefined;
   let abandoned = false;
   const connect: Ctx['connect'] = async () => {
@@ -147,7 +148,7 @@ export async function main(argv: string[], io: Io): Promise<number> {
           await probe(target.emulator, ms);
         } catch (e) {
           const what = failureWords(e) ?? (e as Error).message;
-          throw new StoreUnreachable(unreachableLine(target, what, cause));
+          throw new StoreUnreachable(unreachableLine(target, what, demoPid));
         }
       }
       admin ??= openAdmin(target);
@@ -158,7 +159,7 @@ export async function main(argv: string[], io: Io): Promise<number> {
     withDeadline(
       pending,
       ms,
-      unreachableLine(target, `no answer within ${seconds(ms)}`, cause),
+      unreachableLine(target, `no answer within ${seconds(ms)}`, demoPid),
     ).catch((e: unknown) => {
       if (e instanceof DeadlineExceeded) abandoned = true;
       throw e;
@@ -176,7 +177,7 @@ export async function main(argv: string[], io: Io): Promise<number> {
       return 1;
     }
     const what = failureWords(e);
-    if (what) io.err(unreachableLine(target, what, cause));
+    if (what) io.err(unreachableLine(target, what, demoPid));
     else io.err(`Failed on ${describeTarget(target)}: ${firstLine(e)}`);
     return 1;
   } finally {
@@ -216,8 +217,8 @@ if (require.main === module) {
     err: (l) => process.stderr.write(`${l}\n`),
     env: process.env,
   }).then((code) => {
-    // An abandoned store call would keep the process alive; the output is written already
-    // (standard output and error are synchronous on Linux for files, pipes and terminals).
-    process.exit(code);
+    process.exitCode = code;
+    // A store call abandoned at its deadline may keep the process alive; this timer does not.
+    setTimeout(() => process.exit(code), 1000).unref();
   });
 }

@@ -18,11 +18,12 @@ export class StoreUnreachable extends Error {}
 /** Thrown when a call outlived its deadline: the call may still be pending in the SDK. */
 export class DeadlineExceeded extends StoreUnreachable {}
 
-export function unreachableLine(target: Target, what: string, found?: 'demo'): string {
+/** `demoPid`: the emulator is the one of the running demo with this process id. */
+export function unreachableLine(target: Target, what: string, demoPid?: number): string {
   if (target.emulator) {
     const todo =
-      found === 'demo'
-        ? 'the demo that left its record there seems to have stopped: start it again with "npm start"'
+      demoPid !== undefined
+        ? `the demo (npm start, pid ${demoPid}) runs but its emulator does not answer: stop the demo (Ctrl-C) and start it again`
         : 'start it (npm start starts one and prints its address) or pass the right --emulator HOST:PORT';
     return `Cannot reach the Firestore emulator at ${target.emulator}: ${what}; ${todo}.`;
   }
