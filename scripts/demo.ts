@@ -4,6 +4,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { openAdmin } from '../operator/admin';
+import { demoRecordPath, removeDemoRecord, writeDemoRecord } from '../operator/demoRecord';
 import { storeIsEmpty, writeDemoData } from '../operator/seed';
 import { demoPictures } from './demo-charts';
 import {
@@ -47,9 +48,13 @@ async function run(): Promise<void> {
   let server: WebServer | undefined;
   let sites: ResultSites | undefined;
   let stopping = false;
+  // Lets the operator's tool, run from this folder, find the emulator without being told.
+  const record = demoRecordPath(process.env);
+  process.on('exit', () => removeDemoRecord(record, process.pid));
   const stop = async (code: number) => {
     if (stopping) return;
     stopping = true;
+    removeDemoRecord(record, process.pid);
     console.log('\nStopping…');
     await server?.close();
     await sites?.close();
@@ -64,6 +69,11 @@ async function run(): Promise<void> {
     const emulatorPort = await pickPort(Number(values['emulator-port']));
     console.log(`Starting the Firestore emulator on 127.0.0.1:${emulatorPort}…`);
     emulator = await startEmulator({ port: emulatorPort });
+    writeDemoRecord(record, {
+      emulator: emulator.hostPort,
+      projectId: DEMO_PROJECT_ID,
+      pid: process.pid,
+    });
 
     const imageBase = `http://127.0.0.1:${webPort}/demo`;
     let sitesPort = await pickPort(Number(values['sites-port']));
@@ -87,18 +97,18 @@ async function run(): Promise<void> {
     });
     server = await serveWeb({ root: outDir, port: webPort, extra: demoPictures() });
 
-    const env = `FIRESTORE_EMULATOR_HOST=${emulator.hostPort}`;
     console.log(`
 The app: ${server.url}   (a phone-sized window shows it best)
 Result sites: ${sites.url}/server1/12th … /server4/12th   (made-up marks for any 6-digit roll number)
 
-Try the operator's tool in another terminal; the open page follows the changes live:
-  ${env} npm run operator -- results set 10th --open true
-  ${env} npm run operator -- results show 12th
-  ${env} npm run operator -- news post --title "Admit cards" --description "Collect them at school.\\nBring your ID."
-  ${env} npm run operator -- news list
-  ${env} npm run operator -- results check
-  ${env} npm run operator -- seed --force --image-base ${imageBase}
+Try the operator's tool in another terminal in this folder (it finds this emulator,
+${emulator.hostPort}, by itself); the open page follows the changes live:
+  npm run operator -- results set 10th --open true
+  npm run operator -- results show 12th
+  npm run operator -- news post --title "Admit cards" --description "Collect them at school.\\nBring your ID."
+  npm run operator -- news list
+  npm run operator -- results check
+  npm run operator -- seed --force --image-base ${imageBase}
 
 Ctrl-C stops the app and the emulator.`);
   } catch (e) {
