@@ -32,7 +32,11 @@ function firstPhaseWorkers() {
 }
 
 function phases() {
-  const names = config.projects.map((p) => p.displayName);
+  const names = config.projects.map((p) => {
+    const name = typeof p.displayName === 'string' ? p.displayName : p.displayName?.name;
+    if (!name) throw new Error('every project in jest.config.js needs a displayName to be run');
+    return name;
+  });
   const later = new Set(LATER_PHASES.flatMap((p) => p.projects));
   for (const name of later)
     if (!names.includes(name)) throw new Error(`jest.config.js has no project "${name}"`);
