@@ -8,7 +8,7 @@
 //
 //   node scripts/test.js                 every project, phase by phase
 //   node scripts/test.js src/ui          extra arguments go to each phase's Jest
-//   MAROVIA_TEST_WORKERS=2 node scripts/test.js   caps the first phase's workers
+//   MAROVIA_TEST_WORKERS=2 node scripts/test.js   sets the first phase's workers (at most the cores)
 const { spawnSync } = require('node:child_process');
 const os = require('node:os');
 const path = require('node:path');
