@@ -16,13 +16,15 @@ import {
   type RunningEmulator,
 } from './emulator';
 import { exportWeb, PROJECT_ROOT } from './export-web';
+import { startResultSites, type ResultSites } from './result-sites';
 import { serveWeb, type WebServer } from './serve-web';
 
-const HELP = `Usage: npm start [-- --emulator-port N] [-- --port N]
+const HELP = `Usage: npm start [-- --emulator-port N] [-- --port N] [-- --sites-port N]
 
 Starts the Cloud Firestore emulator (port 8080, or a free one), writes the demo data when
 the store is empty, builds the web app against that emulator, and serves it on
-http://127.0.0.1:8081 (or a free port). Ctrl-C stops everything.`;
+http://127.0.0.1:8081 (or a free port), with four local result sites on
+http://127.0.0.1:8082 (or a free port). Ctrl-C stops everything.`;
 
 async function pickPort(wanted: number): Promise<number> {
   return (await isPortFree(wanted)) ? wanted : freePort();
@@ -33,6 +35,7 @@ async function run(): Promise<void> {
     options: {
       'emulator-port': { type: 'string', default: '8080' },
       port: { type: 'string', default: '8081' },
+      'sites-port': { type: 'string', default: '8082' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -43,6 +46,7 @@ async function run(): Promise<void> {
 
   let emulator: RunningEmulator | undefined;
   let server: WebServer | undefined;
+  let sites: ResultSites | undefined;
   let stopping = false;
   // Lets the operator's tool, run from this folder, find the emulator without being told.
   const record = demoRecordPath(process.env);
@@ -53,6 +57,7 @@ async function run(): Promise<void> {
     removeDemoRecord(record, process.pid);
     console.log('\nStopping…');
     await server?.close();
+    await sites?.close();
     await emulator?.stop();
     process.exit(code);
   };
@@ -71,9 +76,12 @@ async function run(): Promise<void> {
     });
 
     const imageBase = `http://127.0.0.1:${webPort}/demo`;
+    let sitesPort = await pickPort(Number(values['sites-port']));
+    if (sitesPort === webPort || sitesPort === emulatorPort) sitesPort = await freePort();
+    sites = await startResultSites({ port: sitesPort });
     const admin = openAdmin({ projectId: DEMO_PROJECT_ID, emulator: emulator.hostPort });
     if (await storeIsEmpty(admin.db)) {
-      await writeDemoData(admin.db, imageBase);
+      await writeDemoData(admin.db, imageBase, sites.url);
       console.log('Wrote the demo data.');
     }
     await admin.close();
@@ -91,6 +99,7 @@ async function run(): Promise<void> {
 
     console.log(`
 The app: ${server.url}   (a phone-sized window shows it best)
+Result sites: ${sites.url}/server1/12th … /server4/12th   (made-up marks for any 6-digit roll number)
 
 Try the operator's tool in another terminal in this folder (it finds this emulator,
 ${emulator.hostPort}, by itself); the open page follows the changes live:
