@@ -348,6 +348,24 @@ describe('finding the running demo', () => {
     );
   });
 
+  it('says when a project in the environment goes past a running demo', async () => {
+    writeDemoRecord(record, { emulator: emulatorHostPort(), projectId: PROJECT, pid: process.pid });
+    // Refused before any store is reached, so no real project is asked.
+    const r = await runWith(
+      { ...bare, GOOGLE_CLOUD_PROJECT: 'marovia-real' },
+      'results',
+      'set',
+      '10th',
+      '--open',
+      'maybe',
+    );
+    expect(r.code).toBe(2);
+    expect(r.err.split('\n')[0]).toBe(
+      'Note: a demo runs in this folder, but the environment names project marovia-real; ' +
+        `pass --emulator ${emulatorHostPort()} to use the demo.`,
+    );
+  });
+
   it('names the demo when its emulator is gone', async () => {
     const port = await freePort();
     writeDemoRecord(record, {

@@ -123,6 +123,13 @@ export async function main(argv: string[], io: Io): Promise<number> {
       io.err(`Error: ${(e as Error).message}`);
       return 2;
     }
+    // A project left in the shell's environment would take the demo's commands elsewhere.
+    const running = target.emulator ? undefined : findRunningDemo(demoRecordPath(io.env));
+    if (running && !flags.project)
+      io.err(
+        `Note: a demo runs in this folder, but the environment names project ${target.projectId}; ` +
+          `pass --emulator ${running.emulator} to use the demo.`,
+      );
   } else {
     // Nothing named at all: then, and only then, the running demo's emulator. A real project
     // is never guessed.

@@ -96,6 +96,17 @@ describe('text limits', () => {
 });
 
 describe('resultProblems', () => {
+  it('names a long wrong value by its start and length, on one line', () => {
+    expect(
+      resultProblems({ ...resultTemplate('10th'), link1: `ftp://${'x'.repeat(5000)}` }),
+    ).toEqual([
+      {
+        field: 'link1',
+        reason: `must be an absolute http(s) address, is "ftp://${'x'.repeat(34)}"… (5,006 characters)`,
+      },
+    ]);
+  });
+
   it('accepts the template of each grade', () => {
     expect(resultProblems(resultTemplate('10th'))).toEqual([]);
     expect(resultProblems(resultTemplate('12th'))).toEqual([]);

@@ -49,7 +49,12 @@ export function isWebAddress(value: string): boolean {
 function describe(value: unknown): string {
   if (value === undefined) return 'missing';
   if (value === null) return 'null';
-  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'string') {
+    // A problem is one line: a long value is named by its start and its length.
+    const chars = [...value];
+    if (chars.length <= 80) return JSON.stringify(value);
+    return `${JSON.stringify(chars.slice(0, 40).join(''))}… (${chars.length.toLocaleString('en')} characters)`;
+  }
   if (typeof value === 'object') return Array.isArray(value) ? 'a list' : 'a map';
   return `${typeof value} ${String(value)}`;
 }
