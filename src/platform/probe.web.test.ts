@@ -34,7 +34,7 @@ test('a no-cors GET without credentials or cache; an opaque answer counts, its s
     mode: 'no-cors',
     credentials: 'omit',
     cache: 'no-store',
-    redirect: 'manual',
+    redirect: 'follow',
     referrerPolicy: 'no-referrer',
   });
   clock += 380;

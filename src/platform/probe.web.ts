@@ -17,8 +17,8 @@ export const siteProbe: Probe = {
         mode: 'no-cors',
         credentials: 'omit',
         cache: 'no-store',
-        // The site's own answer counts, a redirect included: one request per probe.
-        redirect: 'manual',
+        // A no-cors request must follow redirects; the answer at the end of them counts.
+        redirect: 'follow',
         referrerPolicy: 'no-referrer',
         signal: own.signal,
       });

@@ -46,9 +46,9 @@ const styles = StyleSheet.create({
   text: { fontSize: 12, color: '#424242' },
   badge: {
     position: 'absolute',
-    top: 6,
-    right: 6,
-    paddingHorizontal: 5,
+    top: 5,
+    right: 5,
+    paddingHorizontal: 4,
     paddingVertical: 1,
     borderRadius: 8,
     backgroundColor: '#2E7D32',
