@@ -104,33 +104,36 @@ async function probeOnce(probe: Probe, address: string, signal: AbortSignal): Pr
   }
 }
 
-type Tile = {
-  address: string | null;
+type Site = {
   queued: boolean;
   running: AbortController | null;
   /** When the last answer (or its absence) was learned. */
   learnedAt: number | null;
 };
 
+type Known = Outcome | 'checking';
+
 /**
  * The status of each link's server, for as long as the calling screen is mounted. Links
- * that `siteAddress` refuses are never probed and have the status `none`.
+ * that `siteAddress` refuses are never probed and have the status `none`; tiles with the
+ * same address share one probe.
  */
 export function useServerStatus(links: readonly string[]): ServerStatus[] {
   const { probe } = useServices();
   const focused = useIsFocused();
-  const [outcomes, setOutcomes] = useState<(Outcome | 'checking' | 'none')[]>(() =>
-    links.map((link) => (siteAddress(link) === null ? 'none' : 'checking')),
+  // The links stay fixed for the screen's life (the screen is created with them), and so
+  // do these: the address of each tile and one record per site, changed in place.
+  const [addresses] = useState(() => links.map(siteAddress));
+  const [sites] = useState(
+    () =>
+      new Map<string, Site>(
+        addresses.flatMap((a) =>
+          a === null ? [] : [[a, { queued: false, running: null, learnedAt: null }]],
+        ),
+      ),
   );
-  // The links stay fixed for the screen's life (the screen is created with them).
-  // One record per tile, kept (and changed in place) for the screen's life.
-  const [tiles] = useState<Tile[]>(() =>
-    links.map((link) => ({
-      address: siteAddress(link),
-      queued: false,
-      running: null,
-      learnedAt: null,
-    })),
+  const [known, setKnown] = useState<ReadonlyMap<string, Known>>(
+    () => new Map([...sites.keys()].map((a) => [a, 'checking'])),
   );
   const shown = useRef({ mounted: true, focused });
 
@@ -139,53 +142,51 @@ export function useServerStatus(links: readonly string[]): ServerStatus[] {
     state.mounted = true;
     return () => {
       state.mounted = false;
-      tiles.forEach((tile) => tile.running?.abort());
+      sites.forEach((site) => site.running?.abort());
     };
-  }, [tiles]);
+  }, [sites]);
 
   useEffect(() => {
     shown.current.focused = focused;
     if (!focused) return;
-    const set = (i: number, value: Outcome | 'checking') =>
-      setOutcomes((all) => all.map((old, j) => (j === i ? value : old)));
+    const set = (address: string, value: Known) =>
+      setKnown((all) => new Map(all).set(address, value));
     const now = Date.now();
-    tiles.forEach((tile, i) => {
-      const { address } = tile;
-      if (address === null || tile.queued || tile.running) return;
-      if (tile.learnedAt !== null && now - tile.learnedAt <= FRESH_MS) return;
-      tile.queued = true;
-      set(i, 'checking');
+    sites.forEach((site, address) => {
+      if (site.queued || site.running) return;
+      if (site.learnedAt !== null && now - site.learnedAt <= FRESH_MS) return;
+      site.queued = true;
+      set(address, 'checking');
       phoneSlots.run({
         wanted: () => shown.current.mounted && shown.current.focused,
-        // Back in the list, a tile still waiting for its turn is asked again.
+        // Back in the list, a site still waiting for its turn is asked again.
         dropped: () => {
-          tile.queued = false;
+          site.queued = false;
         },
         start: async () => {
           const controller = new AbortController();
-          tile.queued = false;
-          tile.running = controller;
+          site.queued = false;
+          site.running = controller;
           const outcome = await probeOnce(probe, address, controller.signal);
-          tile.running = null;
+          site.running = null;
           if (!shown.current.mounted) return;
-          tile.learnedAt = Date.now();
-          set(i, outcome);
+          site.learnedAt = Date.now();
+          set(address, outcome);
         },
       });
     });
-  }, [focused, probe, tiles]);
+  }, [focused, probe, sites]);
 
-  const answered = outcomes.flatMap((o, i) =>
-    typeof o === 'object' && o.kind === 'answered' ? [{ i, ms: o.ms }] : [],
+  const outcomes = addresses.map((a) => (a === null ? null : (known.get(a) ?? 'checking')));
+  // The first of equal times is the fastest.
+  const times = outcomes.map((o) =>
+    typeof o === 'object' && o?.kind === 'answered' ? o.ms : Infinity,
   );
-  const fastest = answered.reduce<{ i: number; ms: number } | null>(
-    (best, a) => (best === null || a.ms < best.ms ? a : best),
-    null,
-  );
+  const fastestTile = times.indexOf(Math.min(...times));
   return outcomes.map((o, i): ServerStatus => {
-    if (o === 'none') return { kind: 'none' };
+    if (o === null) return { kind: 'none' };
     if (o === 'checking') return { kind: 'checking' };
     if (o.kind === 'notAnswering') return o;
-    return { kind: 'answered', ms: o.ms, fastest: fastest?.i === i };
+    return { kind: 'answered', ms: o.ms, fastest: fastestTile === i };
   });
 }

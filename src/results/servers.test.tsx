@@ -231,6 +231,16 @@ describe('server status', () => {
     expect(app.failures).toEqual([]);
   });
 
+  test('two tiles with the same link share one probe and its answer', async () => {
+    const app = await openServers({ ...inputs, link3: link1 });
+    expect(app.probe.addresses()).toEqual([link1, link2, link4]);
+    await act(async () => app.probe.answer(link1, { ms: 600, status: 200 }));
+    expect(within(tile(1)).getByText('Answered in 0.6 s')).toBeOnTheScreen();
+    expect(within(tile(3)).getByText('Answered in 0.6 s')).toBeOnTheScreen();
+    expect(screen.getAllByText('Fastest')).toHaveLength(1);
+    expect(within(tile(1)).getByText('Fastest')).toBeOnTheScreen();
+  });
+
   test.each([
     ['empty', ''],
     ['not a web address', 'results.example/r'],
