@@ -31,7 +31,7 @@ export function ServerStatusLine({ status }: { status: ServerStatus }) {
 /** A corner badge on the answering tile with the shortest time. */
 export function FastestBadge() {
   return (
-    <View style={styles.badge} pointerEvents="none">
+    <View style={styles.badge}>
       <Text style={styles.badgeText} numberOfLines={1} maxFontSizeMultiplier={1.2}>
         Fastest
       </Text>
