@@ -25,7 +25,10 @@ export type ServerStatus =
 
 type Outcome = { kind: 'answered'; ms: number } | { kind: 'notAnswering' };
 
-/** A 5xx (where it can be read) is the site's own word that it cannot serve. */
+/**
+ * A 5xx (where it can be read) is the site's own word that it cannot serve; a status of 0
+ * is no real answer at all.
+ */
 function outcomeOf(response: ProbeResponse): Outcome {
   const { status, ms } = response;
   if (status !== null && (status === 0 || status >= 500)) return { kind: 'notAnswering' };
@@ -69,14 +72,14 @@ export function createProbeSlots(max: number) {
         continue;
       }
       running += 1;
-      void job.start().finally(() => {
+      const done = () => {
         running -= 1;
         next();
-      });
+      };
+      job.start().then(done, done);
     }
   };
   return {
-    /** `start` must not reject. */
     run(job: Job) {
       waiting.push(job);
       next();
