@@ -40,7 +40,7 @@ export function FastestBadge() {
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', height: 16, marginTop: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: 16, marginTop: 6 },
   mark: { width: 8, height: 8, borderRadius: 4, borderWidth: 1.5, marginRight: 4 },
   square: { borderRadius: 1 },
   text: { fontSize: 12, color: '#424242' },
