@@ -17,7 +17,7 @@ test('the body is both paragraphs with one empty line between them, 625 characte
 test('the strip opens the modal dialog; an outside tap leaves it open; Ok closes it', async () => {
   await setup(<Disclaimer />);
   expect(screen.getByText('App does not represent Government/Board/University')).toHaveStyle({
-    color: 'red',
+    color: '#D50000',
     fontSize: 12,
   });
   await fireEvent.press(screen.getByText('App does not represent Government/Board/University'));

@@ -8,10 +8,10 @@ import {
   type ReactNode,
 } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { DialogButton } from '../ui/DialogButton';
-import { DialogFrame } from '../ui/DialogFrame';
+import { DialogFrame, DialogPortal } from '../ui/DialogFrame';
 
 export const disclaimerStripText = 'App does not represent Government/Board/University';
 export const disclaimerTitle = 'Disclaimer (192)';
@@ -33,36 +33,38 @@ export function DisclaimerProvider({ children }: { children: ReactNode }) {
   return (
     <DisclaimerContext.Provider value={api}>
       {children}
-      <Portal>
-        <Dialog
-          visible={open}
-          dismissable={false}
-          dismissableBackButton
-          onDismiss={() => setOpen(false)}
-          style={styles.dialog}
-        >
-          <DialogFrame
-            title={disclaimerTitle}
-            visible={open}
-            onEscape={() => setOpen(false)}
-            focusRef={title}
+      <DialogPortal visible={open}>
+        {(shown) => (
+          <Dialog
+            visible={shown}
+            dismissable={false}
+            dismissableBackButton
+            onDismiss={() => setOpen(false)}
+            style={styles.dialog}
           >
-            {/* Title and body scroll together; "Ok" stays below them in view. The
+            <DialogFrame
+              title={disclaimerTitle}
+              visible={shown}
+              onEscape={() => setOpen(false)}
+              focusRef={title}
+            >
+              {/* Title and body scroll together; "Ok" stays below them in view. The
                 scrolling text is a tab stop so that keys can scroll it. */}
-            <Dialog.ScrollArea style={styles.scrollArea}>
-              <ScrollView contentContainerStyle={styles.scrollContent} focusable>
-                <Text ref={title} style={styles.title} accessibilityRole="header">
-                  {disclaimerTitle}
-                </Text>
-                <Text style={styles.body}>{disclaimerBody}</Text>
-              </ScrollView>
-            </Dialog.ScrollArea>
-            <Dialog.Actions>
-              <DialogButton label="Ok" onPress={() => setOpen(false)} />
-            </Dialog.Actions>
-          </DialogFrame>
-        </Dialog>
-      </Portal>
+              <Dialog.ScrollArea style={styles.scrollArea}>
+                <ScrollView contentContainerStyle={styles.scrollContent} focusable>
+                  <Text ref={title} style={styles.title} accessibilityRole="header">
+                    {disclaimerTitle}
+                  </Text>
+                  <Text style={styles.body}>{disclaimerBody}</Text>
+                </ScrollView>
+              </Dialog.ScrollArea>
+              <Dialog.Actions>
+                <DialogButton label="Ok" onPress={() => setOpen(false)} />
+              </Dialog.Actions>
+            </DialogFrame>
+          </Dialog>
+        )}
+      </DialogPortal>
     </DisclaimerContext.Provider>
   );
 }
@@ -119,5 +121,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     alignItems: 'center',
   },
-  stripText: { color: 'red', fontSize: 12, fontWeight: '500', textAlign: 'center' },
+  // A red deep enough for small text on the grey (4.9:1; pure red gives 3.6:1).
+  stripText: { color: '#D50000', fontSize: 12, fontWeight: '500', textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Dialog, Portal, Text as PaperText } from 'react-native-paper';
+import { Dialog, Text as PaperText } from 'react-native-paper';
 
 import { useScreenAds } from '../ads/ads';
 import type { ScreenProps } from '../app/routes';
@@ -12,7 +12,7 @@ import { Strings } from '../app/string';
 import { NotificationPage } from '../notifications/notification';
 import { RateShareActions } from '../ui/AppBar';
 import { DialogButton } from '../ui/DialogButton';
-import { DialogFrame, DialogTitleTarget } from '../ui/DialogFrame';
+import { DialogFrame, DialogTitleTarget, DialogPortal } from '../ui/DialogFrame';
 import { TabsPage } from '../ui/TabsPage';
 import { SideDrawer } from './drawer';
 import { useHomeDuties } from './duties';
@@ -107,31 +107,29 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
         tabBarHeight={70}
         renderTab={(key) => (key === 'home' ? homeTab : <NotificationPage />)}
       />
-      <Portal>
-        <Dialog
-          visible={exitQuestion}
-          onDismiss={() => setExitQuestion(false)}
-          style={styles.dialog}
-        >
-          <DialogFrame
-            title="Are you sure?"
-            visible={exitQuestion}
-            onEscape={() => setExitQuestion(false)}
-            focusRef={exitTitle}
-          >
-            <DialogTitleTarget ref={exitTitle}>
-              <Dialog.Title style={styles.dialogTitle}>Are you sure?</Dialog.Title>
-            </DialogTitleTarget>
-            <Dialog.Content>
-              <PaperText variant="bodyMedium">Do you want to exit the App</PaperText>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <DialogButton label="No" onPress={() => answer(false)} />
-              <DialogButton label="Yes" onPress={() => answer(true)} />
-            </Dialog.Actions>
-          </DialogFrame>
-        </Dialog>
-      </Portal>
+      <DialogPortal visible={exitQuestion}>
+        {(shown) => (
+          <Dialog visible={shown} onDismiss={() => setExitQuestion(false)} style={styles.dialog}>
+            <DialogFrame
+              title="Are you sure?"
+              visible={shown}
+              onEscape={() => setExitQuestion(false)}
+              focusRef={exitTitle}
+            >
+              <DialogTitleTarget ref={exitTitle}>
+                <Dialog.Title style={styles.dialogTitle}>Are you sure?</Dialog.Title>
+              </DialogTitleTarget>
+              <Dialog.Content>
+                <PaperText variant="bodyMedium">Do you want to exit the App</PaperText>
+              </Dialog.Content>
+              <Dialog.Actions>
+                <DialogButton label="No" onPress={() => answer(false)} />
+                <DialogButton label="Yes" onPress={() => answer(true)} />
+              </Dialog.Actions>
+            </DialogFrame>
+          </Dialog>
+        )}
+      </DialogPortal>
     </Drawer>
   );
 }

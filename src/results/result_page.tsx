@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Dialog, Portal, Text as PaperText } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Text as PaperText } from 'react-native-paper';
 
 import { useScreenAds, type ScreenAds } from '../ads/ads';
 import { useOnWillPop } from '../app/navigation';
@@ -13,7 +13,7 @@ import { NotificationPage } from '../notifications/notification';
 import { IconButton, RateShareActions } from '../ui/AppBar';
 import { useAnnounce } from '../ui/announce';
 import { DialogButton } from '../ui/DialogButton';
-import { DialogFrame, DialogTitleTarget } from '../ui/DialogFrame';
+import { DialogFrame, DialogTitleTarget, DialogPortal } from '../ui/DialogFrame';
 import { EmptyPanel } from '../ui/EmptyPanel';
 import { PulsingButton } from '../ui/PulsingButton';
 import { TabsPage } from '../ui/TabsPage';
@@ -150,32 +150,30 @@ function ResultTab({ collectionName, documentId, pageTitle, ads }: ResultTabProp
       <View style={{ height: Math.max(0, height - 215) }}>{content}</View>
       <View style={styles.flex} />
       {Strings.adsshow ? <ads.BannerSlot /> : null}
-      <Portal>
-        <Dialog
-          visible={notAnnouncedDate !== null}
-          onDismiss={() => setNotAnnouncedDate(null)}
-          style={styles.dialog}
-        >
-          <DialogFrame
-            title="Result not yet announced"
-            visible={notAnnouncedDate !== null}
-            onEscape={() => setNotAnnouncedDate(null)}
-            focusRef={notAnnouncedTitle}
-          >
-            <DialogTitleTarget ref={notAnnouncedTitle}>
-              <Dialog.Title style={styles.dialogTitle}>Result not yet announced</Dialog.Title>
-            </DialogTitleTarget>
-            <Dialog.Content>
-              <PaperText variant="bodyMedium">
-                {'Results are expected to be declared by ' + (notAnnouncedDate ?? '')}
-              </PaperText>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <DialogButton label="Close" mode="contained" onPress={closeDialog} />
-            </Dialog.Actions>
-          </DialogFrame>
-        </Dialog>
-      </Portal>
+      <DialogPortal visible={notAnnouncedDate !== null}>
+        {(shown) => (
+          <Dialog visible={shown} onDismiss={() => setNotAnnouncedDate(null)} style={styles.dialog}>
+            <DialogFrame
+              title="Result not yet announced"
+              visible={shown}
+              onEscape={() => setNotAnnouncedDate(null)}
+              focusRef={notAnnouncedTitle}
+            >
+              <DialogTitleTarget ref={notAnnouncedTitle}>
+                <Dialog.Title style={styles.dialogTitle}>Result not yet announced</Dialog.Title>
+              </DialogTitleTarget>
+              <Dialog.Content>
+                <PaperText variant="bodyMedium">
+                  {'Results are expected to be declared by ' + (notAnnouncedDate ?? '')}
+                </PaperText>
+              </Dialog.Content>
+              <Dialog.Actions>
+                <DialogButton label="Close" mode="contained" onPress={closeDialog} />
+              </Dialog.Actions>
+            </DialogFrame>
+          </Dialog>
+        )}
+      </DialogPortal>
     </View>
   );
 }
@@ -231,7 +229,16 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 12 },
   check: { alignItems: 'center', marginVertical: 14 },
-  checkLabel: { color: 'white', fontWeight: 'bold', fontSize: 17 },
+  // White on the fixed red (3.7:1) and green (2.8:1) reads only with a dark halo round
+  // the letters; the colours, size and weight stay.
+  checkLabel: {
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: 17,
+    textShadowColor: 'rgba(0,0,0,0.75)',
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 3,
+  },
   dateScroll: { flexGrow: 0, marginHorizontal: 10 },
   date: { fontSize: 20, fontWeight: 'bold', color: '#212121' },
   note: { fontSize: 15, fontWeight: '600', color: '#424242', marginHorizontal: 10, marginTop: 8 },

@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { Strings } from '../app/string';
@@ -101,11 +101,30 @@ function ServerTile({ index, status, onPress }: ServerTileProps) {
           color="white"
           labelStyle={styles.serverLabel}
         />
+        <WordGap />
         <ServerStatusLine status={status} />
-        {status.kind === 'answered' && status.fastest ? <FastestBadge /> : null}
+        {status.kind === 'answered' && status.fastest ? (
+          <>
+            <WordGap />
+            <FastestBadge />
+          </>
+        ) : null}
       </Pressable>
     </View>
   );
+}
+
+/**
+ * A space between two drawn texts of a tile, which a browser would otherwise run
+ * together ("Server 1Answered ..."), so that tools comparing what is drawn with the
+ * tile's spoken name find the same words. It takes no room and shows nothing.
+ */
+function WordGap() {
+  return Platform.OS === 'web' ? (
+    <Text style={styles.wordGap} aria-hidden>
+      {' '}
+    </Text>
+  ) : null;
 }
 
 const styles = StyleSheet.create({
@@ -131,5 +150,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonGap: { height: 8 },
+  wordGap: { position: 'absolute', fontSize: 1, color: 'transparent' },
   serverLabel: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   AccessibilityInfo,
   Platform,
@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 type DialogFrameProps = {
   /** What assistive technology calls the dialog. */
@@ -79,6 +80,37 @@ export function DialogFrame({
       {children}
     </View>
   );
+}
+
+// Paper's dialogs fade out in 220 ms.
+const FADE_OUT_MS = 400;
+
+/**
+ * Paper's Portal, there only while its dialog shows or fades out. An idle portal still
+ * lays an empty full-screen layer over the page, and tools that check text against its
+ * background then cannot see the page's colours. The dialog is mounted hidden first, so
+ * that it fades in as before.
+ */
+export function DialogPortal({
+  visible,
+  children,
+}: {
+  visible: boolean;
+  children: (shown: boolean) => ReactNode;
+}) {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    if (visible) {
+      // A second render on purpose: the dialog must first be there hidden to fade in.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setMounted(true);
+      return;
+    }
+    const timer = setTimeout(() => setMounted(false), FADE_OUT_MS);
+    return () => clearTimeout(timer);
+  }, [visible]);
+  if (!visible && !mounted) return null;
+  return <Portal>{children(visible && mounted)}</Portal>;
 }
 
 const TABBABLE = 'button, a[href], input, [tabindex="0"]';

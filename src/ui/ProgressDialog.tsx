@@ -8,9 +8,9 @@ import {
   type ReactNode,
 } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
-import { DialogFrame } from './DialogFrame';
+import { DialogFrame, DialogPortal } from './DialogFrame';
 
 /**
  * The one modal progress dialog of the app, shared by the connectivity warning and the
@@ -46,26 +46,28 @@ export function ProgressDialogProvider({ children }: { children: ReactNode }) {
   return (
     <ProgressDialogContext.Provider value={dialog}>
       {children}
-      <Portal>
-        <Dialog
-          visible={message !== null}
-          dismissable={false}
-          dismissableBackButton={false}
-          style={styles.dialog}
-        >
-          {/* Named by its message; it has no title. Back does nothing here. */}
-          <DialogFrame title={message ?? ''} visible={message !== null}>
-            <View style={styles.body}>
-              <ActivityIndicator
-                size="large"
-                color="#2196F3"
-                accessibilityLabel={message ?? undefined}
-              />
-              <Text style={styles.message}>{message}</Text>
-            </View>
-          </DialogFrame>
-        </Dialog>
-      </Portal>
+      <DialogPortal visible={message !== null}>
+        {(shown) => (
+          <Dialog
+            visible={shown}
+            dismissable={false}
+            dismissableBackButton={false}
+            style={styles.dialog}
+          >
+            {/* Named by its message; it has no title. Back does nothing here. */}
+            <DialogFrame title={message ?? ''} visible={shown}>
+              <View style={styles.body}>
+                <ActivityIndicator
+                  size="large"
+                  color="#2196F3"
+                  accessibilityLabel={message ?? undefined}
+                />
+                <Text style={styles.message}>{message}</Text>
+              </View>
+            </DialogFrame>
+          </Dialog>
+        )}
+      </DialogPortal>
     </ProgressDialogContext.Provider>
   );
 }
