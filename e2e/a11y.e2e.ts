@@ -72,6 +72,12 @@ async function settled(page: Page) {
       const w = window as { lastFrame?: string };
       const frame = [...document.querySelectorAll('[data-testid$="backdrop"], [role=dialog]')]
         .map((e) => `${getComputedStyle(e).opacity}@${JSON.stringify(e.getBoundingClientRect())}`)
+        // Pages slide in: their titles stand still once they are in place.
+        .concat(
+          [...document.querySelectorAll('h1, [role=heading]')].map((h) =>
+            JSON.stringify(h.getBoundingClientRect()),
+          ),
+        )
         // Tab labels cross-fade when the selection changes.
         .concat([...document.querySelectorAll('[role=tab]')].map((t) => t.innerHTML))
         .concat(
