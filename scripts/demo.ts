@@ -112,7 +112,7 @@ ${emulator.hostPort}, by itself); the open page follows the changes live:
   npm run operator -- results check
   npm run operator -- seed --force
 
-Ctrl-C stops the app and the emulator.`);
+Ctrl-C stops the app, the result sites and the emulator.`);
   } catch (e) {
     console.error(
       e instanceof EmulatorSetupError ? e.message : `npm start failed: ${(e as Error).message}`,

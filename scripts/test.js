@@ -8,7 +8,7 @@
 //
 //   node scripts/test.js                 every project, phase by phase
 //   node scripts/test.js src/ui          extra arguments go to each phase's Jest
-//   MAROVIA_TEST_WORKERS=2 node scripts/test.js   caps the first phase's workers
+//   MAROVIA_TEST_WORKERS=2 node scripts/test.js   sets the first phase's workers (at most the cores)
 const { spawnSync } = require('node:child_process');
 const os = require('node:os');
 const path = require('node:path');
@@ -32,7 +32,11 @@ function firstPhaseWorkers() {
 }
 
 function phases() {
-  const names = config.projects.map((p) => p.displayName);
+  const names = config.projects.map((p) => {
+    const name = typeof p.displayName === 'string' ? p.displayName : p.displayName?.name;
+    if (!name) throw new Error('every project in jest.config.js needs a displayName to be run');
+    return name;
+  });
   const later = new Set(LATER_PHASES.flatMap((p) => p.projects));
   for (const name of later)
     if (!names.includes(name)) throw new Error(`jest.config.js has no project "${name}"`);
