@@ -1,6 +1,9 @@
 // Three projects: fast screen tests (jest-expo, test doubles for every outside
 // facility), store tests against the real emulator (Node build of Firestore, which
 // speaks gRPC to it), and browser tests of the web export in Debian's Chromium.
+// `npm test` runs them in phases through scripts/test.js (screen and store tests first,
+// then the browser tests); a new project runs in its first phase unless named there.
+// Jest 29 has no per-project time limit: each project's setup file sets its own.
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -22,6 +25,7 @@ module.exports = {
       globalSetup: '<rootDir>/scripts/jest/storeGlobalSetup.ts',
       globalTeardown: '<rootDir>/scripts/jest/storeGlobalTeardown.ts',
       setupFiles: ['<rootDir>/scripts/jest/storeEnv.ts'],
+      setupFilesAfterEnv: ['<rootDir>/scripts/jest/storeSetup.ts'],
     },
     {
       displayName: 'e2e',

@@ -39,4 +39,11 @@ for n in 1 2 3 4; do
     -font "$font" -pointsize 18 -annotate +40+25 "$n" -annotate +40+55 "$n" \
     "server$n.png"
 done
+# Favicon of the web build and the demo's result sites: a white M with a tick on the board's green.
+/usr/bin/convert -size 256x256 xc:none \
+  -fill "$green" -draw 'roundrectangle 0,0 255,255 48,48' \
+  -fill white -font "$font" -pointsize 150 -gravity center -annotate -12-14 'M' \
+  -gravity northwest -stroke white -strokewidth 16 -fill none -draw 'polyline 164,204 190,230 236,178' \
+  favicon.png
+
 ls -l
