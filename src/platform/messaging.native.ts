@@ -1,16 +1,20 @@
 // The push source on a phone: Firebase Cloud Messaging through its modular API.
 import {
+  AuthorizationStatus,
   getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  requestPermission,
   subscribeToTopic,
+  type Messaging as MessagingClient,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { Log } from './log';
-import type { Messaging, PushMessage } from './messaging';
+import type { Messaging, NotificationPermission, PushMessage } from './messaging';
 
 // The tap that started the app is handed over once per run, even if the handlers are
 // registered again (a remounted home screen must not open a second list for it).
@@ -19,9 +23,36 @@ let launchDelivered = false;
 
 const plain = (message: RemoteMessage): PushMessage => ({ ...message });
 
+// Asked once per run: a remounted home screen must not put up the question again.
+let permission: Promise<NotificationPermission> | undefined;
+
+async function askPermission(client: MessagingClient): Promise<NotificationPermission> {
+  if (Platform.OS === 'android') {
+    // Android 13 made showing notifications a runtime permission; before it, installing
+    // the app granted it.
+    if (Number(Platform.Version) < 33) return 'not-needed';
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+    );
+    return answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
+  }
+  switch (await requestPermission(client)) {
+    case AuthorizationStatus.AUTHORIZED:
+    case AuthorizationStatus.EPHEMERAL:
+      return 'granted';
+    case AuthorizationStatus.PROVISIONAL:
+      return 'provisional';
+    case AuthorizationStatus.DENIED:
+      return 'denied';
+    default:
+      return 'undetermined';
+  }
+}
+
 export function createMessaging(log: Log): Messaging {
   const client = getMessaging();
   return {
+    requestPermission: () => (permission ??= askPermission(client)),
     getToken: () => getToken(client),
     onMessage: (handler) => onMessage(client, (message) => handler(plain(message))),
     onLaunch: (handler) => {
