@@ -1,6 +1,7 @@
-// Three projects: fast screen tests (jest-expo, test doubles for every outside
+// Four projects: fast screen tests (jest-expo, test doubles for every outside
 // facility), store tests against the real emulator (Node build of Firestore, which
-// speaks gRPC to it), and browser tests of the web export in Debian's Chromium.
+// speaks gRPC to it), browser tests of the web export in Debian's Chromium, and the
+// native check (both phone projects generated and read, both phone bundles built).
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -32,6 +33,12 @@ module.exports = {
       globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
       setupFiles: ['<rootDir>/e2e/env.ts'],
       setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
+    },
+    {
+      displayName: 'native',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/native/**/*.test.ts'],
+      transform: { '\\.[jt]s$': '<rootDir>/scripts/jest/transform.js' },
     },
   ],
 };

@@ -51,6 +51,13 @@ function firebaseProblems(env) {
   return problems;
 }
 
+// Expo's CLI shows a config error as its message alone, without a stack trace.
+function configError(message) {
+  const error = new Error(message);
+  error.name = 'ConfigError';
+  return error;
+}
+
 /**
  * The phone build's settings: its variant (APP_VARIANT, development when unset), the
  * AdMob ids per platform, and the push entitlement's environment. Throws an Error with
@@ -59,7 +66,7 @@ function firebaseProblems(env) {
 function phoneBuild(env = process.env) {
   const variant = env.APP_VARIANT || 'development';
   if (!VARIANTS.includes(variant)) {
-    throw new Error(`APP_VARIANT must be one of ${VARIANTS.join(', ')}, got "${variant}"`);
+    throw configError(`APP_VARIANT must be one of ${VARIANTS.join(', ')}, got "${variant}"`);
   }
   const production = variant === 'production';
   // EAS names the platform it builds; a build of one platform needs only that one's ids.
@@ -81,7 +88,7 @@ function phoneBuild(env = process.env) {
     }
   }
   if (problems.length > 0) {
-    throw new Error(
+    throw configError(
       `Production build stopped: ${problems.join('; ')}. See README, "A phone build".`,
     );
   }
