@@ -26,11 +26,17 @@ const plain = (message: RemoteMessage): PushMessage => ({ ...message });
 // Asked once per run: a remounted home screen must not put up the question again.
 let permission: Promise<NotificationPermission> | undefined;
 
-async function askPermission(client: MessagingClient): Promise<NotificationPermission> {
-  if (Platform.OS === 'android') {
+/** The system the app runs on; tests name another. */
+export type Device = { os: string; version: number | string };
+
+async function askPermission(
+  client: MessagingClient,
+  device: Device,
+): Promise<NotificationPermission> {
+  if (device.os === 'android') {
     // Android 13 made showing notifications a runtime permission; before it, installing
     // the app granted it.
-    if (Number(Platform.Version) < 33) return 'not-needed';
+    if (Number(device.version) < 33) return 'not-needed';
     const answer = await PermissionsAndroid.request(
       PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
     );
@@ -49,10 +55,13 @@ async function askPermission(client: MessagingClient): Promise<NotificationPermi
   }
 }
 
-export function createMessaging(log: Log): Messaging {
+export function createMessaging(
+  log: Log,
+  device: Device = { os: Platform.OS, version: Platform.Version },
+): Messaging {
   const client = getMessaging();
   return {
-    requestPermission: () => (permission ??= askPermission(client)),
+    requestPermission: () => (permission ??= askPermission(client, device)),
     getToken: () => getToken(client),
     onMessage: (handler) => onMessage(client, (message) => handler(plain(message))),
     onLaunch: (handler) => {
