@@ -157,10 +157,10 @@ describe('iOS project', () => {
         expect(read('ios/MaroviaBoardResult/SplashScreen.storyboard')).toContain(
           'image="SplashScreenLogo"',
         );
-        // 288 points wide, the name at the size the app's own splash draws it.
+        // 320 points wide, the name at the size the app's own splash draws it.
         expect(
           pngSize('ios/MaroviaBoardResult/Images.xcassets/SplashScreenLogo.imageset/image@3x.png'),
-        ).toEqual([864, 864]);
+        ).toEqual([960, 960]);
       },
     ],
     [

@@ -65,8 +65,13 @@ sheet 1024 white black black | /usr/bin/convert - -fuzz 10% -transparent black \
 sheet 1024 white black black | /usr/bin/convert - -fuzz 10% -transparent black \
   -gravity center -background none -resize 120% -extent 1024x1024 -resize 96x96 \
   PNG32:notification-icon.png
-# Splash: 288 x 288 points at 3x, the name in three lines at 30 points.
-/usr/bin/convert -size 864x864 xc:none -fill white -font "$font" -pointsize 90 \
-  -gravity center -interline-spacing 6 -annotate +0+0 $'Marovia\nBoard\nResult' \
+# Splash names at 30 points, 3 pixels a point, in Liberation Sans (apt-get install -y
+# fonts-liberation), whose widths match the phones' own sans fonts. iOS draws the name on
+# one line, as the app's splash does, in a 320-point square; Android 12 and later show
+# only a circle of 192 points out of a 288-point square, so there it stands on three lines.
+/usr/bin/convert -size 960x960 xc:none -fill white -font Liberation-Sans-Bold -pointsize 90 \
+  -gravity center -annotate +0+0 'Marovia Board Result' PNG32:splash-name-ios.png
+/usr/bin/convert -size 864x864 xc:none -fill white -font Liberation-Sans-Bold -pointsize 90 \
+  -gravity center -interline-spacing 4 -annotate +0+0 $'Marovia\nBoard\nResult' \
   PNG32:splash-name.png
 ls -l

@@ -24,13 +24,14 @@ function ensureTemplate() {
     throw new Error('expo-template-bare-minimum is not installed: run npm ci');
   }
   const version = readVersion(templateDir);
+  const tarball = path.join(root, templatePath);
+  const stamp = `${tarball}.version`;
   if (major(version) !== major(expoVersion)) {
+    fs.rmSync(tarball, { force: true });
     throw new Error(
       `expo-template-bare-minimum ${version} does not match expo ${expoVersion}: install the template of SDK ${major(expoVersion)}`,
     );
   }
-  const tarball = path.join(root, templatePath);
-  const stamp = `${tarball}.version`;
   if (
     fs.existsSync(tarball) &&
     fs.existsSync(stamp) &&
@@ -61,6 +62,14 @@ function ensureTemplate() {
 
 module.exports = { ensureTemplate, templatePath };
 
+// After an install, a missing or mismatched template is told, not fatal: an install
+// without devDependencies has none, and a phone prebuild then stops on the missing file.
 if (require.main === module) {
-  console.log(`phone build template: ${path.relative(root, ensureTemplate())}`);
+  try {
+    console.log(`phone build template: ${path.relative(root, ensureTemplate())}`);
+  } catch (error) {
+    console.warn(
+      `phone build template not packed: ${error instanceof Error ? error.message : error}`,
+    );
+  }
 }
