@@ -147,8 +147,10 @@ describe('iOS project', () => {
         ]),
     ],
     [
-      'the splash in the brand green with the name',
+      'the splash in the brand green with the name, and no other colour behind the app',
       () => {
+        // ARGB, as React Native reads it.
+        expect(infoPlist().RCTRootViewBackgroundColor).toBe(0xff006003);
         expect(
           colorSet(
             'ios/MaroviaBoardResult/Images.xcassets/SplashScreenBackground.colorset/Contents.json',
