@@ -27,7 +27,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...config.android,
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? config.android?.googleServicesFile,
     },
-    extra: { ...config.extra, variant: build.variant, admob: build.admob },
+    extra: { ...config.extra, admob: build.admob },
     plugins: [
       ...(config.plugins ?? []),
       [
