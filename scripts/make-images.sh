@@ -39,6 +39,13 @@ for n in 1 2 3 4; do
     -font "$font" -pointsize 18 -annotate +40+25 "$n" -annotate +40+55 "$n" \
     "server$n.png"
 done
+# Favicon of the web build and the demo's result sites: a white M with a tick on the board's green.
+/usr/bin/convert -size 256x256 xc:none \
+  -fill "$green" -draw 'roundrectangle 0,0 255,255 48,48' \
+  -fill white -font "$font" -pointsize 150 -gravity center -annotate -12-14 'M' \
+  -gravity northwest -stroke white -strokewidth 16 -fill none -draw 'polyline 164,204 190,230 236,178' \
+  favicon.png
+
 # Phone build pictures: the app icon, Android's adaptive and notification icons, and the
 # name on the native splash (the same white bold name on the brand green that the app's
 # own splash draws, so the hand-over from the system's splash shows no other colour).
@@ -74,4 +81,5 @@ sheet 1024 white black black | /usr/bin/convert - -fuzz 10% -transparent black \
 /usr/bin/convert -size 864x864 xc:none -fill white -font Liberation-Sans-Bold -pointsize 90 \
   -gravity center -interline-spacing 4 -annotate +0+0 $'Marovia\nBoard\nResult' \
   PNG32:splash-name.png
+
 ls -l

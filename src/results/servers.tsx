@@ -6,6 +6,8 @@ import { Disclaimer, useDisclaimer } from '../disclaimer/disclaimer';
 import { AppBar, IconButton, RateShareActions } from '../ui/AppBar';
 import { EmptyPanel } from '../ui/EmptyPanel';
 import { PulsingButton } from '../ui/PulsingButton';
+import { FastestBadge, ServerStatusLine } from './ServerStatusLine';
+import { statusLabel, useServerStatus, type ServerStatus } from './serverStatus';
 
 const serverPictures = [
   require('../../images/server1.png'),
@@ -27,6 +29,7 @@ function serverInputs(params: ScreenProps<'Servers'>['route']['params']): Server
 export function Servers({ navigation, route }: ScreenProps<'Servers'>) {
   const { showAlert } = useDisclaimer();
   const inputs = serverInputs(route.params);
+  const statuses = useServerStatus(inputs?.links ?? []);
 
   const openWeb = (address: string) => {
     navigation.push('Web', { url: address, pageTitle: 'Result View' });
@@ -55,7 +58,12 @@ export function Servers({ navigation, route }: ScreenProps<'Servers'>) {
           {[0, 2].map((first) => (
             <View key={first} style={styles.row}>
               {[first, first + 1].map((i) => (
-                <ServerTile key={i} index={i} onPress={() => openWeb(inputs.links[i])} />
+                <ServerTile
+                  key={i}
+                  index={i}
+                  status={statuses[i]}
+                  onPress={() => openWeb(inputs.links[i])}
+                />
               ))}
             </View>
           ))}
@@ -65,14 +73,16 @@ export function Servers({ navigation, route }: ScreenProps<'Servers'>) {
   );
 }
 
-function ServerTile({ index, onPress }: { index: number; onPress: () => void }) {
+type ServerTileProps = { index: number; status: ServerStatus; onPress: () => void };
+
+function ServerTile({ index, status, onPress }: ServerTileProps) {
   const label = `Server ${index + 1}`;
   return (
     <View style={styles.tileOuter}>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={statusLabel(label, status)}
         android_ripple={{ color: '#BDBDBD' }}
         style={styles.tile}
       >
@@ -85,6 +95,8 @@ function ServerTile({ index, onPress }: { index: number; onPress: () => void }) 
           color="white"
           labelStyle={styles.serverLabel}
         />
+        <ServerStatusLine status={status} />
+        {status.kind === 'answered' && status.fastest ? <FastestBadge /> : null}
       </Pressable>
     </View>
   );
