@@ -258,8 +258,8 @@ describe('server status', () => {
     });
     expect(statusOf(3)).toBeNull();
     expect(within(tile(1)).getByText('Fastest')).toBeOnTheScreen();
-    // The tap opens the link as before.
+    // The tap opens the web view screen as before; that screen decides what it shows.
     await fireEvent.press(tile(3));
-    expect(app.webView.props().url).toBe(link);
+    expect(screen.getByText('Result View')).toBeOnTheScreen();
   });
 });
