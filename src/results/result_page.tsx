@@ -17,6 +17,7 @@ import { DialogFrame, DialogTitleTarget, DialogPortal } from '../ui/DialogFrame'
 import { EmptyPanel } from '../ui/EmptyPanel';
 import { PulsingButton } from '../ui/PulsingButton';
 import { TabsPage } from '../ui/TabsPage';
+import { wrapAnywhere } from '../ui/textWrap';
 import { viewOfDelivery, type ResultDocument, type ResultView } from './resultDocument';
 import { StatisticsPicture } from './StatisticsPicture';
 
@@ -163,9 +164,13 @@ function ResultTab({ collectionName, documentId, pageTitle, ads }: ResultTabProp
                 <Dialog.Title style={styles.dialogTitle}>Result not yet announced</Dialog.Title>
               </DialogTitleTarget>
               <Dialog.Content>
-                <PaperText variant="bodyMedium">
-                  {'Results are expected to be declared by ' + (notAnnouncedDate ?? '')}
-                </PaperText>
+                {/* However long the stored date, the title and "Close" stay on screen. A
+                    tab stop, so that keys can scroll it. */}
+                <ScrollView style={{ maxHeight: height / 2 }} focusable>
+                  <PaperText variant="bodyMedium" style={wrapAnywhere}>
+                    {'Results are expected to be declared by ' + (notAnnouncedDate ?? '')}
+                  </PaperText>
+                </ScrollView>
               </Dialog.Content>
               <Dialog.Actions>
                 <DialogButton label="Close" mode="contained" onPress={closeDialog} />
@@ -209,7 +214,7 @@ function ResultContent({ doc, onCheck, NativeAdSlot }: ResultContentProps) {
           {'Result Date : ' + doc.result_date + ' (Tentative)'}
         </Text>
       </ScrollView>
-      <Text style={styles.note}>{doc.note}</Text>
+      <Text style={[styles.note, wrapAnywhere]}>{doc.note}</Text>
       {doc.image1 !== '' ? <Text style={styles.heading}>Results Statistics</Text> : null}
       <StatisticsPicture uri={doc.image1} />
       {NativeAdSlot ? <NativeAdSlot /> : null}

@@ -6,6 +6,7 @@ import { Disclaimer, useDisclaimer } from '../disclaimer/disclaimer';
 import { AppBar, IconButton, RateShareActions } from '../ui/AppBar';
 import { EmptyPanel } from '../ui/EmptyPanel';
 import { PulsingButton } from '../ui/PulsingButton';
+import { wrapAnywhere } from '../ui/textWrap';
 import { FastestBadge, ServerStatusLine } from './ServerStatusLine';
 import { statusLabel, useServerStatus, type ServerStatus } from './serverStatus';
 
@@ -54,7 +55,11 @@ export function Servers({ navigation, route }: ScreenProps<'Servers'>) {
         // on a phone at normal sizes it stands still.
         <ScrollView style={styles.column}>
           <Disclaimer />
-          <Text style={styles.note}>{inputs.note}</Text>
+          {/* A note of any length leaves the tiles on screen: past a quarter of the
+              column it scrolls inside its own box. */}
+          <ScrollView style={styles.noteBox}>
+            <Text style={[styles.note, wrapAnywhere]}>{inputs.note}</Text>
+          </ScrollView>
           <Text style={styles.choose}>Choose any Server for checking result</Text>
           <Text style={styles.hand}>👇</Text>
           {/* Two tiles a line; one where two do not fit. */}
@@ -130,6 +135,7 @@ function WordGap() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   column: { flex: 1 },
+  noteBox: { flexGrow: 0, maxHeight: '25%' },
   note: { fontSize: 16, fontWeight: 'bold', color: '#212121', marginHorizontal: 10 },
   choose: {
     fontSize: 18,
