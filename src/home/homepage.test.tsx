@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { advance, setupApp } from '../../jest/test-utils';
 
@@ -58,4 +59,27 @@ test('the tab bar holds Home and Notification; a tap on a tab selects it', async
   await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
   await advance(500);
   expect(screen.getByText('12th Results')).toBeOnTheScreen();
+});
+
+test('the exit question is a modal dialog named by its title; a screen reader is sent there', async () => {
+  const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  focus.mockClear();
+  const { pressBack } = await openHome();
+  await pressBack();
+  await advance(300);
+  expect(screen.getByLabelText('Are you sure?').props).toMatchObject({
+    role: 'dialog',
+    'aria-modal': true,
+  });
+  const target = focus.mock.calls.find(([, event]) => event === 'focus')?.[0];
+  expect(target).toHaveProperty('props.accessibilityRole', 'header');
+  // The answers: a thumb's 48 x 48 around the drawn buttons, large text on the blue.
+  for (const answer of ['No', 'Yes']) {
+    expect(screen.getByRole('button', { name: answer })).toHaveStyle({
+      minWidth: 48,
+      minHeight: 48,
+    });
+    expect(screen.getByText(answer)).toHaveStyle({ fontSize: 19, fontWeight: 'bold' });
+  }
+  focus.mockRestore();
 });

@@ -99,3 +99,12 @@ test('the message is black, 15, bold', async () => {
     fontWeight: 'bold',
   });
 });
+
+test('is a modal dialog named by its message, and so is its spinner', async () => {
+  await setup(<Probe />);
+  await press('show A');
+  const named = screen.getAllByLabelText('Message A').map((n) => n.props.role ?? 'other');
+  // The dialog frame, and the busy indicator inside it.
+  expect(named).toContain('dialog');
+  expect(named.length).toBeGreaterThanOrEqual(2);
+});
