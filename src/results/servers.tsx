@@ -1,4 +1,13 @@
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { Strings } from '../app/string';
@@ -31,6 +40,7 @@ export function Servers({ navigation, route }: ScreenProps<'Servers'>) {
   const { showAlert } = useDisclaimer();
   const inputs = serverInputs(route.params);
   const statuses = useServerStatus(inputs?.links ?? []);
+  const { height } = useWindowDimensions();
 
   const openWeb = (address: string) => {
     navigation.push('Web', { url: address, pageTitle: 'Result View' });
@@ -56,8 +66,9 @@ export function Servers({ navigation, route }: ScreenProps<'Servers'>) {
         <ScrollView style={styles.column}>
           <Disclaimer />
           {/* A note of any length leaves the tiles on screen: past a quarter of the
-              column it scrolls inside its own box. */}
-          <ScrollView style={styles.noteBox}>
+              screen it scrolls inside its own box, which keys reach too. The column
+              around it scrolls, so its height is taken from the window. */}
+          <ScrollView style={[styles.noteBox, { maxHeight: height / 4 }]} focusable>
             <Text style={[styles.note, wrapAnywhere]}>{inputs.note}</Text>
           </ScrollView>
           <Text style={styles.choose}>Choose any Server for checking result</Text>
@@ -135,7 +146,7 @@ function WordGap() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   column: { flex: 1 },
-  noteBox: { flexGrow: 0, maxHeight: '25%' },
+  noteBox: { flexGrow: 0 },
   note: { fontSize: 16, fontWeight: 'bold', color: '#212121', marginHorizontal: 10 },
   choose: {
     fontSize: 18,
