@@ -3,6 +3,8 @@
 import type { AxeResults } from 'axe-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { demoResults } from '../operator/seed';
+
 import {
   adminDb,
   operator,
@@ -283,11 +285,14 @@ describe('by keyboard, and what a screen reader is told', () => {
     await page.keyboard.press('Space');
     await page.getByText('Result not yet announced').waitFor();
     expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('dialog');
-    // Tab stays inside the open dialog.
-    await page.keyboard.press('Tab');
-    expect(await focused(page)).toBe('Close');
-    await page.keyboard.press('Tab');
-    expect(await focused(page)).toBe('Close');
+    // Tab goes round inside the open dialog: its text (which scrolls when long), "Close".
+    const inDialog: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      inDialog.push(await focused(page));
+    }
+    const text = `Results are expected to be declared by ${demoResults('')['10th'].result_date}`;
+    expect(inDialog).toEqual([text, 'Close', text]);
     await page.keyboard.press('Escape');
     await page.getByText('Result not yet announced').waitFor({ state: 'hidden' });
     expect(await focused(page)).toBe('Check Result');

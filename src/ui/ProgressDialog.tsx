@@ -26,7 +26,9 @@ export interface ProgressDialog {
 const ProgressDialogContext = createContext<ProgressDialog | null>(null);
 
 export function ProgressDialogProvider({ children }: { children: ReactNode }) {
-  const [message, setMessage] = useState<string | null>(null);
+  // The message stays while the dialog fades out, so the fading box is still named.
+  const [message, setMessage] = useState('');
+  const [open, setOpen] = useState(false);
   // Shows and hides can come in one tick (an ad event and a connectivity event), so
   // the decision reads a ref rather than a state that has not rendered yet.
   const visible = useRef(false);
@@ -35,18 +37,19 @@ export function ProgressDialogProvider({ children }: { children: ReactNode }) {
     if (visible.current) return;
     visible.current = true;
     setMessage(text);
+    setOpen(true);
   }, []);
   const hide = useCallback(() => {
     if (!visible.current) return;
     visible.current = false;
-    setMessage(null);
+    setOpen(false);
   }, []);
   const dialog = useMemo(() => ({ show, hide, isShowing: () => visible.current }), [show, hide]);
 
   return (
     <ProgressDialogContext.Provider value={dialog}>
       {children}
-      <DialogPortal visible={message !== null}>
+      <DialogPortal visible={open}>
         {(shown) => (
           <Dialog
             visible={shown}
@@ -55,13 +58,9 @@ export function ProgressDialogProvider({ children }: { children: ReactNode }) {
             style={styles.dialog}
           >
             {/* Named by its message; it has no title. Back does nothing here. */}
-            <DialogFrame title={message ?? ''} visible={shown}>
+            <DialogFrame title={message} visible={shown}>
               <View style={styles.body}>
-                <ActivityIndicator
-                  size="large"
-                  color="#2196F3"
-                  accessibilityLabel={message ?? undefined}
-                />
+                <ActivityIndicator size="large" color="#2196F3" accessibilityLabel={message} />
                 <Text style={styles.message}>{message}</Text>
               </View>
             </DialogFrame>
