@@ -38,8 +38,8 @@ function startOutsideSite(): Promise<{
 }> {
   let visits = 0;
   const server = http.createServer((req, res) => {
-    // The server list's status probes ask too; only the web view's loads are visits.
-    if (req.headers['sec-fetch-dest'] === 'iframe') visits += 1;
+    // The server list's status probe is a fetch (destination "empty"), not a visit.
+    if (req.headers['sec-fetch-dest'] !== 'empty') visits += 1;
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     res.end(
       `<h1>Outside site, visit ${visits}</h1><script>

@@ -2,7 +2,7 @@
 import type { Services } from '../src/app/services';
 import { fakeAdmob, fakeAudience } from './adDoubles';
 import type { Connection } from '../src/platform/connectivity';
-import type { PushMessage } from '../src/platform/messaging';
+import type { NotificationPermission, PushMessage } from '../src/platform/messaging';
 import type { Probe, ProbeResponse } from '../src/platform/probe';
 import type { DocDelivery, QueryDelivery, StoredDoc, Store } from '../src/platform/store';
 import type { WebViewComponent, WebViewProps } from '../src/platform/webView';
@@ -80,8 +80,10 @@ export function fakeMessaging() {
     resume: [] as ((m: PushMessage) => void)[],
   };
   const token = deferred<string>();
+  const permission = deferred<NotificationPermission>();
   const topics: string[] = [];
   const messaging = {
+    requestPermission: jest.fn(() => permission.promise),
     getToken: jest.fn(() => token.promise),
     onMessage: jest.fn((h: (m: PushMessage) => void) => {
       handlers.message.push(h);
@@ -99,7 +101,7 @@ export function fakeMessaging() {
       topics.push(topic);
     }),
   };
-  return { messaging, handlers, token, topics };
+  return { messaging, handlers, token, permission, topics };
 }
 
 export function fakeConnectivity() {

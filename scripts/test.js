@@ -19,6 +19,8 @@ const cores = os.availableParallelism();
 
 /** Phases after the first, in order. The first phase holds every project not named here. */
 const LATER_PHASES = [
+  // Two prebuilds and a bundler building both phone bundles: one file, one worker.
+  { projects: ['native'], workers: 1 },
   // One store, one web build and one Chromium serve all browser tests; their files take the
   // store in turn, so a second worker would only wait.
   { projects: ['e2e'], workers: 1 },
