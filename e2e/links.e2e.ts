@@ -37,8 +37,9 @@ function startOutsideSite(): Promise<{
   close: () => Promise<void>;
 }> {
   let visits = 0;
-  const server = http.createServer((_req, res) => {
-    visits += 1;
+  const server = http.createServer((req, res) => {
+    // The server list's status probe is a fetch (destination "empty"), not a visit.
+    if (req.headers['sec-fetch-dest'] !== 'empty') visits += 1;
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     res.end(
       `<h1>Outside site, visit ${visits}</h1><script>

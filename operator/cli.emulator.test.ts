@@ -17,7 +17,12 @@ import { demoResults } from './seed';
 
 const PROJECT = 'demo-operator';
 const db = adminFirestore(PROJECT);
-const env = { FIRESTORE_EMULATOR_HOST: emulatorHostPort(), GOOGLE_CLOUD_PROJECT: PROJECT };
+const env = {
+  FIRESTORE_EMULATOR_HOST: emulatorHostPort(),
+  GOOGLE_CLOUD_PROJECT: PROJECT,
+  // Not the clone's own record: a demo its developer runs must not change these tests.
+  MAROVIA_DEMO_RECORD: path.join(os.tmpdir(), `operator-no-demo-${process.pid}.json`),
+};
 
 async function runWith(withEnv: Record<string, string>, ...argv: string[]) {
   const out: string[] = [];
@@ -379,6 +384,30 @@ describe('finding the running demo', () => {
       `Cannot reach the Firestore emulator at 127.0.0.1:${port}: connection refused (nothing listens there); ` +
         `the demo (npm start, pid ${process.pid}) runs but its emulator does not answer: ` +
         'stop the demo (Ctrl-C) and start it again.',
+    );
+  });
+
+  it("seeds with the running demo's picture and result-site addresses", async () => {
+    writeDemoRecord(record, {
+      emulator: emulatorHostPort(),
+      projectId: PROJECT,
+      pid: process.pid,
+      imageBase: 'http://127.0.0.1:9101/demo',
+      siteBase: 'http://127.0.0.1:9102',
+    });
+    expect((await runWith(bare, 'seed', '--force')).code).toBe(0);
+    const stored = (await db.doc('marovia/12th').get()).data();
+    expect(stored).toMatchObject({
+      link1: expect.stringMatching(/^http:\/\/127\.0\.0\.1:9102\//),
+      link4: expect.stringMatching(/^http:\/\/127\.0\.0\.1:9102\//),
+      image1: 'http://127.0.0.1:9101/demo/stat1.png',
+    });
+    // Given addresses win over the demo's.
+    expect(
+      (await runWith(bare, 'seed', '--force', '--site-base', 'http://127.0.0.1:9103')).code,
+    ).toBe(0);
+    expect((await db.doc('marovia/12th').get()).get('link2')).toMatch(
+      /^http:\/\/127\.0\.0\.1:9103\//,
     );
   });
 

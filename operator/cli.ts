@@ -114,8 +114,8 @@ export async function main(argv: string[], io: Io): Promise<number> {
   }
 
   let target: Target;
-  let demo: DemoRecord | undefined;
   const flags = { project: str(values.project), emulator: str(values.emulator) };
+  const running = findRunningDemo(demoRecordPath(io.env));
   if (namesAStore(flags, io.env)) {
     try {
       target = resolveTarget(flags, io.env);
@@ -124,8 +124,7 @@ export async function main(argv: string[], io: Io): Promise<number> {
       return 2;
     }
     // A project left in the shell's environment would take the demo's commands elsewhere.
-    const running = target.emulator ? undefined : findRunningDemo(demoRecordPath(io.env));
-    if (running && !flags.project)
+    if (running && !target.emulator && !flags.project)
       io.err(
         `Note: a demo runs in this folder, but the environment names project ${target.projectId}; ` +
           `pass --emulator ${running.emulator} to use the demo.`,
@@ -133,16 +132,17 @@ export async function main(argv: string[], io: Io): Promise<number> {
   } else {
     // Nothing named at all: then, and only then, the running demo's emulator. A real project
     // is never guessed.
-    demo = findRunningDemo(demoRecordPath(io.env));
-    if (!demo) {
+    if (!running) {
       io.err(NO_DEMO);
       return 2;
     }
-    target = { projectId: demo.projectId, emulator: demo.emulator };
+    target = { projectId: running.projectId, emulator: running.emulator };
     io.err(
-      `Using the emulator of the running demo (npm start, pid ${demo.pid}): ${describeTarget(target)}.`,
+      `Using the emulator of the running demo (npm start, pid ${running.pid}): ${describeTarget(target)}.`,
     );
   }
+  const demo: DemoRecord | undefined =
+    running && running.emulator === target.emulator ? running : undefined;
 
   const ms = deadlineMs(io.env);
   const demoPid = demo?.pid;
@@ -173,7 +173,7 @@ export async function main(argv: string[], io: Io): Promise<number> {
     });
 
   try {
-    return await command.run({ io, target, values, positionals, connect, call });
+    return await command.run({ io, target, demo, values, positionals, connect, call });
   } catch (e) {
     if (e instanceof InputError || e instanceof UsageError) {
       io.err(`Error: ${e.message}`);

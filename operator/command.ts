@@ -5,6 +5,7 @@ import { parseArgs, type ParseArgsConfig } from 'node:util';
 import type { Firestore } from 'firebase-admin/firestore';
 
 import { formatProblems, gradeProblem, type Grade, type Problem } from './documents';
+import type { DemoRecord } from './demoRecord';
 import type { Target } from './target';
 
 export type Io = {
@@ -19,6 +20,8 @@ export type Values = Record<string, string | boolean | undefined>;
 export type Ctx = {
   io: Io;
   target: Target;
+  /** The demo running in this folder, when the target is its emulator. */
+  demo?: DemoRecord;
   values: Values;
   positionals: string[];
   /** The store, once it answers (an emulator is tried first, so a dead one is named at once). */

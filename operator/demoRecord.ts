@@ -3,7 +3,14 @@
 import { readFileSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-export type DemoRecord = { emulator: string; projectId: string; pid: number };
+export type DemoRecord = {
+  emulator: string;
+  projectId: string;
+  pid: number;
+  /** Where this demo serves the statistics pictures and its result sites (for `seed`). */
+  imageBase?: string;
+  siteBase?: string;
+};
 
 /** Beside package.json; MAROVIA_DEMO_RECORD names another file (tests use their own). */
 export function demoRecordPath(env: Record<string, string | undefined>): string {
@@ -45,7 +52,8 @@ function readRecord(file: string): DemoRecord | undefined {
     typeof r?.emulator === 'string' &&
     /^[^\s:]+:\d{1,5}$/.test(r.emulator) &&
     typeof r.projectId === 'string' &&
-    Number.isInteger(r.pid)
+    Number.isInteger(r.pid) &&
+    [r.imageBase, r.siteBase].every((b) => b === undefined || typeof b === 'string')
   )
     return r as DemoRecord;
   return undefined;

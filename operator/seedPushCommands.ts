@@ -3,25 +3,36 @@ import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app
 import { getMessaging } from 'firebase-admin/messaging';
 
 import { InputError, str, type Command } from './command';
-import { DEFAULT_IMAGE_BASE, storeIsEmpty, writeDemoData } from './seed';
+import { DEFAULT_IMAGE_BASE, DEFAULT_SITE_BASE, storeIsEmpty, writeDemoData } from './seed';
 import { describeTarget } from './target';
 
 export const PUSH_TOPIC = 'marovia';
 
 export const seedPushCommands: Record<string, Command> = {
   seed: {
-    usage: 'seed [--force] [--image-base URL]',
+    usage: 'seed [--force] [--image-base URL] [--site-base URL]',
     summary: 'write the demo data (both results and the news), when the store is empty',
     details: [
       '--force: replace the results and all news even when the store holds data.',
-      `--image-base: where the statistics pictures are served (default ${DEFAULT_IMAGE_BASE}, as npm start does).`,
+      '--image-base: where the statistics pictures are served, and --site-base: where the four',
+      '  result sites are; by default those of the demo running in this folder (npm start), else',
+      `  ${DEFAULT_IMAGE_BASE} and ${DEFAULT_SITE_BASE}.`,
     ].join('\n'),
-    options: { force: { type: 'boolean' }, 'image-base': { type: 'string' } },
+    options: {
+      force: { type: 'boolean' },
+      'image-base': { type: 'string' },
+      'site-base': { type: 'string' },
+    },
     positionals: [0, 0],
-    run: async ({ io, target, values, connect, call }) => {
-      const imageBase = str(values['image-base']) ?? DEFAULT_IMAGE_BASE;
-      if (!/^https?:\/\/[^/\s]+/.test(imageBase))
-        throw new InputError(`--image-base must be an http(s) address, got "${imageBase}"`);
+    run: async ({ io, target, demo, values, connect, call }) => {
+      const imageBase = webBase(
+        '--image-base',
+        str(values['image-base']) ?? demo?.imageBase ?? DEFAULT_IMAGE_BASE,
+      );
+      const siteBase = webBase(
+        '--site-base',
+        str(values['site-base']) ?? demo?.siteBase ?? DEFAULT_SITE_BASE,
+      );
       const db = await connect();
       if (!values.force && !(await call(storeIsEmpty(db)))) {
         io.err(
@@ -29,7 +40,7 @@ export const seedPushCommands: Record<string, Command> = {
         );
         return 1;
       }
-      await call(writeDemoData(db, imageBase));
+      await call(writeDemoData(db, imageBase, siteBase));
       io.out(`Seeded the demo data on ${describeTarget(target)}.`);
       return 0;
     },
@@ -69,3 +80,9 @@ export const seedPushCommands: Record<string, Command> = {
     },
   },
 };
+
+function webBase(option: string, value: string): string {
+  if (!/^https?:\/\/[^/\s]+/.test(value))
+    throw new InputError(`${option} must be an http(s) address, got "${value}"`);
+  return value;
+}

@@ -69,16 +69,18 @@ async function run(): Promise<void> {
     const emulatorPort = await pickPort(Number(values['emulator-port']));
     console.log(`Starting the Firestore emulator on 127.0.0.1:${emulatorPort}…`);
     emulator = await startEmulator({ port: emulatorPort });
-    writeDemoRecord(record, {
-      emulator: emulator.hostPort,
-      projectId: DEMO_PROJECT_ID,
-      pid: process.pid,
-    });
 
     const imageBase = `http://127.0.0.1:${webPort}/demo`;
     let sitesPort = await pickPort(Number(values['sites-port']));
     if (sitesPort === webPort || sitesPort === emulatorPort) sitesPort = await freePort();
     sites = await startResultSites({ port: sitesPort });
+    writeDemoRecord(record, {
+      emulator: emulator.hostPort,
+      projectId: DEMO_PROJECT_ID,
+      pid: process.pid,
+      imageBase,
+      siteBase: sites.url,
+    });
     const admin = openAdmin({ projectId: DEMO_PROJECT_ID, emulator: emulator.hostPort });
     if (await storeIsEmpty(admin.db)) {
       await writeDemoData(admin.db, imageBase, sites.url);
@@ -108,7 +110,7 @@ ${emulator.hostPort}, by itself); the open page follows the changes live:
   npm run operator -- news post --title "Admit cards" --description "Collect them at school.\\nBring your ID."
   npm run operator -- news list
   npm run operator -- results check
-  npm run operator -- seed --force --image-base ${imageBase}
+  npm run operator -- seed --force
 
 Ctrl-C stops the app, the result sites and the emulator.`);
   } catch (e) {

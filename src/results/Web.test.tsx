@@ -90,23 +90,26 @@ test.each([
   ['data:', "data:text/html,<script>parent.document.title='X'</script>"],
   ['about:blank', 'about:blank'],
   ['the empty text', ''],
-])('a link that is no outside site (%s) opens no web view, not even on reload', async (_c, link) => {
-  const app = await openWeb(link);
-  expect(screen.getByTestId('empty-panel')).toBeOnTheScreen();
-  expect(screen.queryByLabelText('Loading')).toBeNull();
-  expect(app.webView.isMounted()).toBe(false);
+])(
+  'a link that is no outside site (%s) opens no web view, not even on reload',
+  async (_c, link) => {
+    const app = await openWeb(link);
+    expect(screen.getByTestId('empty-panel')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(app.webView.isMounted()).toBe(false);
 
-  // The buttons answer as for any page; there is still nothing to load.
-  await fireEvent.press(screen.getByRole('button', { name: 'Reload page' }));
-  expect(app.services.toast.show).toHaveBeenCalledWith('Reload Successful', { fontSize: 16 });
-  expect(adCalls).toEqual(['web:load1', 'toast:Reload Successful', 'web:show']);
-  expect(app.webView.isMounted()).toBe(false);
-  expect(app.webView.opened).toEqual([]);
+    // The buttons answer as for any page; there is still nothing to load.
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload page' }));
+    expect(app.services.toast.show).toHaveBeenCalledWith('Reload Successful', { fontSize: 16 });
+    expect(adCalls).toEqual(['web:load1', 'toast:Reload Successful', 'web:show']);
+    expect(app.webView.isMounted()).toBe(false);
+    expect(app.webView.opened).toEqual([]);
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  await advance(500);
-  expect(screen.getByText('10th Results')).toBeOnTheScreen();
-});
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await advance(500);
+    expect(screen.getByText('10th Results')).toBeOnTheScreen();
+  },
+);
 
 test('the view and its reload get the checked address, not the raw text', async () => {
   const app = await openWeb('  HTTPS://two.example/r\n');

@@ -258,8 +258,9 @@ describe('server status', () => {
     });
     expect(statusOf(3)).toBeNull();
     expect(within(tile(1)).getByText('Fastest')).toBeOnTheScreen();
-    // The tap opens the link as before.
+    // The tap still opens the web view screen, which draws no site for such a link.
     await fireEvent.press(tile(3));
-    expect(app.webView.props().url).toBe(link);
+    expect(await screen.findByText('Result View')).toBeOnTheScreen();
+    expect(app.webView.isMounted()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { Strings } from '../app/string';
@@ -6,6 +6,7 @@ import { Disclaimer, useDisclaimer } from '../disclaimer/disclaimer';
 import { AppBar, IconButton, RateShareActions } from '../ui/AppBar';
 import { EmptyPanel } from '../ui/EmptyPanel';
 import { PulsingButton } from '../ui/PulsingButton';
+import { wrapAnywhere } from '../ui/textWrap';
 import { FastestBadge, ServerStatusLine } from './ServerStatusLine';
 import { statusLabel, useServerStatus, type ServerStatus } from './serverStatus';
 
@@ -52,7 +53,11 @@ export function Servers({ navigation, route }: ScreenProps<'Servers'>) {
       ) : (
         <View style={styles.column}>
           <Disclaimer />
-          <Text style={styles.note}>{inputs.note}</Text>
+          {/* A note of any length leaves the tiles on screen: past a quarter of the
+              column it scrolls inside its own box. */}
+          <ScrollView style={styles.noteBox}>
+            <Text style={[styles.note, wrapAnywhere]}>{inputs.note}</Text>
+          </ScrollView>
           <Text style={styles.choose}>Choose any Server for checking result</Text>
           <Text style={styles.hand}>👇</Text>
           {[0, 2].map((first) => (
@@ -105,6 +110,7 @@ function ServerTile({ index, status, onPress }: ServerTileProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   column: { flex: 1 },
+  noteBox: { flexGrow: 0, maxHeight: '25%' },
   note: { fontSize: 16, fontWeight: 'bold', color: '#212121', marginHorizontal: 10 },
   choose: {
     fontSize: 18,

@@ -1,3 +1,4 @@
+import { Strings } from '../app/string';
 import { siteAddress } from './siteAddress';
 
 // React Native's own URL class, which a phone's runtime may have as the global one.
@@ -121,3 +122,10 @@ function stubLocation(origin: string) {
     else delete (globalThis as { location?: unknown }).location;
   });
 }
+
+test.each([
+  ['privacy policy', Strings.privacy_policy],
+  ['terms', Strings.terms_conditions],
+])('the drawer’s %s page passes unchanged', (_page, address) => {
+  expect(siteAddress(address)).toBe(address);
+});
