@@ -3,7 +3,7 @@ import type { Services } from '../src/app/services';
 import { fakeAdmob, fakeAudience } from './adDoubles';
 import type { Connection } from '../src/platform/connectivity';
 import type { PushMessage } from '../src/platform/messaging';
-import type { DocDelivery, QueryDelivery, StoredDoc, Store } from '../src/platform/store';
+import type { DocDelivery, QueryDelivery, Store } from '../src/platform/store';
 import type { WebViewComponent, WebViewProps } from '../src/platform/webView';
 
 export function deferred<T>() {
@@ -33,7 +33,7 @@ type QueryWatch = {
 export function fakeStore() {
   const docWatches: DocWatch[] = [];
   const queryWatches: QueryWatch[] = [];
-  const reads: { collection: string; result: ReturnType<typeof deferred<StoredDoc[]>> }[] = [];
+  const counts: { collection: string; result: ReturnType<typeof deferred<number>> }[] = [];
   const store: Store = {
     watchDocument(collection, id, listener) {
       const w = { collection, id, listener, active: true };
@@ -49,9 +49,9 @@ export function fakeStore() {
         w.active = false;
       };
     },
-    readAll(collection) {
-      const result = deferred<StoredDoc[]>();
-      reads.push({ collection, result });
+    count(collection) {
+      const result = deferred<number>();
+      counts.push({ collection, result });
       return result.promise;
     },
   };
@@ -59,7 +59,7 @@ export function fakeStore() {
     store,
     docWatches,
     queryWatches,
-    reads,
+    counts,
     activeDocWatches: () => docWatches.filter((w) => w.active),
     activeQueryWatches: () => queryWatches.filter((w) => w.active),
     /** Sends to every live document watch. */

@@ -1,7 +1,8 @@
 // The composition root: the real facility behind every seam, per platform.
 import { admob } from '../platform/admob';
 import { audienceNetwork } from '../platform/audience';
-import { getStore, initFirebaseApp } from '../platform/firebaseApp';
+import { getStore } from '../platform/appStore';
+import { initFirebaseApp } from '../platform/firebaseApp';
 import { netInfoConnectivity } from '../platform/connectivity.netinfo';
 import { systemLauncher } from '../platform/launcher';
 import { consoleLog } from '../platform/log';

@@ -6,7 +6,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
@@ -19,6 +18,7 @@ import { NotificationOpen } from '../notifications/notification_open';
 import { ResultPage } from '../results/result_page';
 import { Servers } from '../results/servers';
 import { Web } from '../results/Web';
+import { GestureRoot } from '../ui/GestureRoot';
 import { ProgressDialogProvider } from '../ui/ProgressDialog';
 import type { RootStackParamList } from './routes';
 import { ServicesProvider, type Services } from './services';
@@ -83,7 +83,7 @@ type ShellProps = {
 
 export function Shell({ services, initialState }: ShellProps) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <ServicesProvider services={services}>
@@ -112,7 +112,7 @@ export function Shell({ services, initialState }: ShellProps) {
           <Toast config={toastConfig} />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -17,9 +17,10 @@ export function NotificationPage() {
 
   useEffect(() => {
     let mounted = true;
-    store.readAll(Strings.notification_collection).then(
-      (docs) => {
-        if (mounted && docs.length === 0) setHasNotifications(false);
+    // A count, not a read of every document: the answer is the same, the cost is not.
+    store.count(Strings.notification_collection).then(
+      (n) => {
+        if (mounted && n === 0) setHasNotifications(false);
       },
       (error: unknown) => log.unhandled(error),
     );

@@ -176,23 +176,20 @@ describe('watchOrderedDesc', () => {
   });
 });
 
-describe('readAll', () => {
-  it('reads an empty collection as no documents', async () => {
-    await expect(store.readAll('marovia_notification')).resolves.toEqual([]);
+describe('count', () => {
+  it('counts an empty collection as 0', async () => {
+    await expect(store.count('marovia_notification')).resolves.toBe(0);
   });
 
-  it('reads every document once', async () => {
-    await admin
-      .collection('marovia_notification')
-      .doc('x')
-      .set({ number: 1, title: 't', description: 'd', image: 'null' });
-    await expect(store.readAll('marovia_notification')).resolves.toEqual([
-      { id: 'x', data: { number: 1, title: 't', description: 'd', image: 'null' } },
-    ]);
+  it('counts every document, whatever its fields', async () => {
+    const news = admin.collection('marovia_notification');
+    await news.doc('x').set({ number: 1, title: 't', description: 'd', image: 'null' });
+    await news.doc('y').set({ other: true });
+    await expect(store.count('marovia_notification')).resolves.toBe(2);
   });
 
-  it('rejects a refused read', async () => {
-    await expect(store.readAll('secrets')).rejects.toMatchObject({ code: 'permission-denied' });
+  it('rejects a refused count', async () => {
+    await expect(store.count('secrets')).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });
 

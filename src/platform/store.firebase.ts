@@ -2,7 +2,7 @@
 import {
   collection,
   doc,
-  getDocs,
+  getCountFromServer,
   onSnapshot,
   orderBy,
   query,
@@ -67,9 +67,9 @@ export function createFirebaseStore(db: Firestore): Store {
       };
     },
 
-    async readAll(collectionName) {
-      const snap = await getDocs(collection(db, collectionName));
-      return snap.docs.map((d) => ({ id: d.id, data: d.data() }));
+    async count(collectionName) {
+      const snap = await getCountFromServer(collection(db, collectionName));
+      return snap.data().count;
     },
   };
 }

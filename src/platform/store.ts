@@ -28,6 +28,10 @@ export interface Store {
     field: string,
     listener: (d: QueryDelivery) => void,
   ): Unsubscribe;
-  /** Reads every document of a collection once. Rejects on failure. */
-  readAll(collection: string): Promise<StoredDoc[]>;
+  /**
+   * How many documents a collection holds, counted once by the server (a count
+   * aggregation: one read per 1,000 documents, not one per document). Never answered
+   * from the offline cache; rejects on failure, also when the server cannot be reached.
+   */
+  count(collection: string): Promise<number>;
 }
