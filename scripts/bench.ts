@@ -305,9 +305,10 @@ async function main() {
       await page.getByText(top, { exact: true }).waitFor({ timeout: 120_000 });
       const p = await settled(page);
       const reads = p.docsDelivered + p.countReads;
+      const n = (await news.count().get()).data().count;
       report(
-        `reads per visit (N = ${NEWS} news items)`,
-        `${reads} = N + ${reads - NEWS}  (documents ${p.docsDelivered}, count ${p.countReads}; listen targets ${p.targetsAdded})`,
+        `reads per visit (N = ${n} news items)`,
+        `${reads} = N + ${reads - n}  (documents ${p.docsDelivered}, count ${p.countReads}; listen targets ${p.targetsAdded})`,
       );
       await context.close();
     }

@@ -74,6 +74,7 @@ export function probeScript(watchTexts: string[]): string {
   window.fetch = async (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     if (init && init.body != null) onBody(url, String(init.body));
+    else if (input instanceof Request) input.clone().text().then((t) => onBody(url, t), () => {});
     const res = await fetch0(input, init);
     const listen = url.includes('/Listen/');
     if ((listen || url.includes('runAggregationQuery')) && res.body) {

@@ -13,6 +13,7 @@ import { systemBack } from '../platform/systemBack';
 import { systemToast } from '../platform/toast';
 import { PlatformWebView } from '../platform/webView';
 import type { StartDeps } from './main';
+import { preloadScreens } from './screens';
 import type { Services } from './services';
 
 export const startDeps: StartDeps = {
@@ -40,4 +41,19 @@ export function createServices(): Services {
     audience: audienceNetwork,
     admob,
   };
+}
+
+/**
+ * Once home is up, and the page is idle, fetch what the next taps need: the store's SDK
+ * and the other pages. Nothing of it delays the splash or the home screen.
+ */
+export function preloadAfterHome(): void {
+  const idle =
+    typeof requestIdleCallback === 'function'
+      ? (run: () => void) => requestIdleCallback(run, { timeout: 1000 })
+      : (run: () => void) => setTimeout(run, 200);
+  idle(() => {
+    getStore().preload();
+    preloadScreens();
+  });
 }

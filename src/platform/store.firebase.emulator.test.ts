@@ -136,6 +136,27 @@ describe('watchOrderedDesc', () => {
     expect(numbers(await d.next())).toEqual([9, 7, 5, 3]);
   });
 
+  it('hands unchanged documents on as the same objects, and applies moves and removals', async () => {
+    const col = admin.collection('marovia_notification');
+    await Promise.all([1, 2, 3, 4].map((n) => col.doc(`n${n}`).set(news(n))));
+    const d = watchNews();
+    const first = await d.next();
+    await col.doc('n1').update({ number: 9 });
+    const moved = await d.next();
+    expect(numbers(moved)).toEqual([9, 4, 3, 2]);
+    await col.doc('n3').delete();
+    await col.doc('n5').set(news(5));
+    // The removal and the addition may come in one snapshot or in two.
+    let last = await d.next();
+    if (last.kind === 'value' && last.docs.length === 3) last = await d.next();
+    expect(numbers(last)).toEqual([9, 5, 4, 2]);
+    if (first.kind !== 'value' || moved.kind !== 'value' || last.kind !== 'value') return;
+    expect(moved.docs[1]).toBe(first.docs[0]);
+    expect(last.docs[0]).toBe(moved.docs[0]);
+    expect(last.docs[3]).toBe(first.docs[2]);
+    expect(last.docs.map((x) => x.id)).toEqual(['n1', 'n5', 'n4', 'n2']);
+  });
+
   it('delivers an empty collection as an empty list, then its first item', async () => {
     const d = watchNews();
     expect(await d.next()).toEqual({ kind: 'value', docs: [] });
