@@ -97,10 +97,19 @@ const rowsAlive = (page: Page) =>
     return n;
   });
 
+/**
+ * Scrolls every scrolling box to its end, frame after frame, until `lastTitle` is drawn:
+ * a list whose rows are measured as they come grows as it is scrolled, as under a thumb.
+ */
 async function scrollToEnd(page: Page, lastTitle: string) {
-  for (let i = 0; i < 400; i++) {
-    if (await page.getByText(lastTitle, { exact: true }).isVisible()) return;
-    await page.evaluate(() => {
+  const reached = await page.evaluate(async (title) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const deadline = performance.now() + 120_000;
+    while (performance.now() < deadline) {
+      const shown = Array.from(document.querySelectorAll('div')).some(
+        (el) => el.childElementCount === 0 && el.textContent === title,
+      );
+      if (shown) return true;
       for (const el of Array.from(document.querySelectorAll('div'))) {
         if (
           el.scrollHeight > el.clientHeight + 10 &&
@@ -109,10 +118,13 @@ async function scrollToEnd(page: Page, lastTitle: string) {
           el.scrollTop = el.scrollHeight;
         }
       }
-    });
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`never reached ${lastTitle}`);
+      await frame();
+      await frame();
+    }
+    return false;
+  }, lastTitle);
+  if (!reached) throw new Error(`never reached ${lastTitle}`);
+  await page.getByText(lastTitle, { exact: true }).waitFor();
 }
 
 async function main() {
@@ -224,7 +236,7 @@ async function main() {
     await appLive.page.getByText(HOME).click();
     await appLive.page.getByText('Check Result').waitFor();
     const bareLive = await openPage(browser, `${server.url}/bare/index.html`, []);
-    for (let i = 0; i < 20; i++) {
+    for (let i = 0; i < 40; i++) {
       for (const [which, page] of [
         ['app', appLive.page],
         ['bare', bareLive.page],
