@@ -33,7 +33,7 @@ type QueryWatch = {
 export function fakeStore() {
   const docWatches: DocWatch[] = [];
   const queryWatches: QueryWatch[] = [];
-  const counts: { collection: string; result: ReturnType<typeof deferred<number>> }[] = [];
+  const emptyChecks: { collection: string; result: ReturnType<typeof deferred<boolean>> }[] = [];
   const store: Store = {
     watchDocument(collection, id, listener) {
       const w = { collection, id, listener, active: true };
@@ -49,9 +49,9 @@ export function fakeStore() {
         w.active = false;
       };
     },
-    count(collection) {
-      const result = deferred<number>();
-      counts.push({ collection, result });
+    isEmpty(collection) {
+      const result = deferred<boolean>();
+      emptyChecks.push({ collection, result });
       return result.promise;
     },
   };
@@ -59,7 +59,7 @@ export function fakeStore() {
     store,
     docWatches,
     queryWatches,
-    counts,
+    emptyChecks,
     activeDocWatches: () => docWatches.filter((w) => w.active),
     activeQueryWatches: () => queryWatches.filter((w) => w.active),
     /** Sends to every live document watch. */

@@ -103,7 +103,6 @@ const rowsAlive = (page: Page) =>
  */
 async function scrollToEnd(page: Page, lastTitle: string) {
   const reached = await page.evaluate(async (title) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
     const deadline = performance.now() + 120_000;
     while (performance.now() < deadline) {
       const shown = Array.from(document.querySelectorAll('div')).some(
@@ -118,8 +117,9 @@ async function scrollToEnd(page: Page, lastTitle: string) {
           el.scrollTop = el.scrollHeight;
         }
       }
-      await frame();
-      await frame();
+      // Two frames: one for the scroll event, one for the rows it asks for.
+      await new Promise((r) => requestAnimationFrame(r));
+      await new Promise((r) => requestAnimationFrame(r));
     }
     return false;
   }, lastTitle);

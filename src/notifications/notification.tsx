@@ -18,9 +18,9 @@ export function NotificationPage() {
   useEffect(() => {
     let mounted = true;
     // A count, not a read of every document: the answer is the same, the cost is not.
-    store.count(Strings.notification_collection).then(
-      (n) => {
-        if (mounted && n === 0) setHasNotifications(false);
+    store.isEmpty(Strings.notification_collection).then(
+      (empty) => {
+        if (mounted && empty) setHasNotifications(false);
       },
       (error: unknown) => log.unhandled(error),
     );

@@ -21,7 +21,7 @@ test('reads made before the SDK has loaded start once it has, and loading happen
   const lists: QueryDelivery[] = [];
   store.watchDocument('marovia', '10th', (d) => docs.push(d));
   store.watchOrderedDesc('news', 'number', (d) => lists.push(d));
-  const count = store.count('news');
+  const empty = store.isEmpty('news');
   expect(loads).toHaveLength(1);
 
   loads[0].resolve(real.store);
@@ -30,8 +30,8 @@ test('reads made before the SDK has loaded start once it has, and loading happen
   expect(real.activeQueryWatches()).toEqual([expect.objectContaining({ field: 'number' })]);
   real.deliverDoc({ kind: 'missing' });
   real.deliverQuery({ kind: 'value', docs: [] });
-  real.counts[0].result.resolve(3);
-  await expect(count).resolves.toBe(3);
+  real.emptyChecks[0].result.resolve(false);
+  await expect(empty).resolves.toBe(false);
   expect(docs).toEqual([{ kind: 'missing' }]);
   expect(lists).toEqual([{ kind: 'value', docs: [] }]);
 });
@@ -54,10 +54,10 @@ test('a script that cannot be fetched fails the read on its own channel; the nex
   const { store, loads } = setup();
   const lists: QueryDelivery[] = [];
   store.watchOrderedDesc('news', 'number', (d) => lists.push(d));
-  const count = store.count('news');
+  const empty = store.isEmpty('news');
   const offline = new Error('Loading chunk failed');
   loads[0].reject(offline);
-  await expect(count).rejects.toBe(offline);
+  await expect(empty).rejects.toBe(offline);
   expect(lists).toEqual([{ kind: 'error', error: offline }]);
 
   store.preload();

@@ -59,8 +59,8 @@ export function deferredStore(load: () => Promise<Store>): DeferredStore {
         (error) => listener({ kind: 'error', error }),
       );
     },
-    count(collection) {
-      return loaded().then((s) => s.count(collection));
+    isEmpty(collection) {
+      return loaded().then((s) => s.isEmpty(collection));
     },
   };
 }

@@ -1,5 +1,12 @@
 import { Timestamp as AdminTimestamp } from 'firebase-admin/firestore';
-import { setLogLevel, Timestamp } from 'firebase/firestore';
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  connectFirestoreEmulator,
+  getFirestore,
+  setLogLevel,
+  terminate,
+  Timestamp,
+} from 'firebase/firestore';
 
 import {
   adminFirestore,
@@ -197,21 +204,37 @@ describe('watchOrderedDesc', () => {
   });
 });
 
-describe('count', () => {
-  it('counts an empty collection as 0', async () => {
-    await expect(store.count('marovia_notification')).resolves.toBe(0);
+describe('isEmpty', () => {
+  it('says an empty collection is empty', async () => {
+    await expect(store.isEmpty('marovia_notification')).resolves.toBe(true);
   });
 
-  it('counts every document, whatever its fields', async () => {
-    const news = admin.collection('marovia_notification');
-    await news.doc('x').set({ number: 1, title: 't', description: 'd', image: 'null' });
-    await news.doc('y').set({ other: true });
-    await expect(store.count('marovia_notification')).resolves.toBe(2);
+  it('counts any document, whatever its fields', async () => {
+    await admin.collection('marovia_notification').doc('y').set({ other: true });
+    await expect(store.isEmpty('marovia_notification')).resolves.toBe(false);
   });
 
-  it('rejects a refused count', async () => {
-    await expect(store.count('secrets')).rejects.toMatchObject({ code: 'permission-denied' });
+  it('rejects a refused check', async () => {
+    await expect(store.isEmpty('secrets')).rejects.toMatchObject({ code: 'permission-denied' });
   });
+
+  it('with no server to ask it fails rather than answer from the empty offline cache', async () => {
+    const app = initializeApp(
+      { projectId: PROJECT, apiKey: 'demo-key' },
+      `unreachable-${Date.now()}`,
+    );
+    const db = getFirestore(app);
+    // A port nobody listens on: the client is offline.
+    connectFirestoreEmulator(db, '127.0.0.1', 9);
+    try {
+      await expect(createFirebaseStore(db).isEmpty('marovia_notification')).rejects.toMatchObject({
+        code: 'unavailable',
+      });
+    } finally {
+      await terminate(db);
+      await deleteApp(app);
+    }
+  }, 60_000);
 });
 
 describe('sameValue', () => {

@@ -3,6 +3,7 @@ import {
   collection,
   doc,
   getCountFromServer,
+  limit,
   onSnapshot,
   orderBy,
   query,
@@ -73,9 +74,9 @@ export function createFirebaseStore(db: Firestore): Store {
       };
     },
 
-    async count(collectionName) {
-      const snap = await getCountFromServer(collection(db, collectionName));
-      return snap.data().count;
+    async isEmpty(collectionName) {
+      const snap = await getCountFromServer(query(collection(db, collectionName), limit(1)));
+      return snap.data().count === 0;
     },
   };
 }

@@ -29,9 +29,10 @@ export interface Store {
     listener: (d: QueryDelivery) => void,
   ): Unsubscribe;
   /**
-   * How many documents a collection holds, counted once by the server (a count
-   * aggregation: one read per 1,000 documents, not one per document). Never answered
-   * from the offline cache; rejects on failure, also when the server cannot be reached.
+   * Whether a collection holds no document at all, asked once of the server: a count
+   * of at most one document, which costs one read however long the collection, where
+   * reading it would cost one per document. Never answered from the offline cache;
+   * rejects on failure, also when the server cannot be reached.
    */
-  count(collection: string): Promise<number>;
+  isEmpty(collection: string): Promise<boolean>;
 }
