@@ -24,6 +24,7 @@ import { serveWeb } from './serve-web';
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const NEWS = 4000;
 const VISITS = 100;
+const WARM_UP = 20;
 const HOME = '10th Results';
 const NO_INTERSTITIALS = '/?adsim=fan.interstitial=error,admob.interstitial=error';
 
@@ -351,16 +352,20 @@ async function main() {
       };
       await page.getByText(HOME).waitFor();
       await waitForLoadingDialog(page);
-      for (let i = 0; i < 3; i++) await visit();
+      // Warm-up first: the engine keeps compiling hot code into the heap for a while
+      // (heap snapshots show it as code objects), which is not a leak.
+      for (let i = 0; i < WARM_UP; i++) await visit();
       await settled(page, 1000);
       const before = { heap: await heap(), targets: await targets(), nodes: await nodes() };
-      for (let i = 0; i < VISITS; i++) await visit();
+      for (let i = 0; i < VISITS / 2; i++) await visit();
+      const half = await heap();
+      for (let i = VISITS / 2; i < VISITS; i++) await visit();
       await settled(page, 1000);
       const after = { heap: await heap(), targets: await targets(), nodes: await nodes() };
       const growth = ((after.heap - before.heap) / before.heap) * 100;
       report(
-        `${VISITS} result-page visits: JS heap`,
-        `${(before.heap / 1048576).toFixed(2)} -> ${(after.heap / 1048576).toFixed(2)} MiB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %)`,
+        `${VISITS} result-page visits (after ${WARM_UP}): JS heap`,
+        `${(before.heap / 1048576).toFixed(2)} -> ${(after.heap / 1048576).toFixed(2)} MiB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %), ${((after.heap - half) / 1024 / (VISITS / 2)).toFixed(1)} KB a visit in the second half`,
       );
       report(
         `${VISITS} result-page visits: listen targets, DOM nodes`,
