@@ -39,4 +39,47 @@ for n in 1 2 3 4; do
     -font "$font" -pointsize 18 -annotate +40+25 "$n" -annotate +40+55 "$n" \
     "server$n.png"
 done
+# Favicon of the web build and the demo's result sites: a white M with a tick on the board's green.
+/usr/bin/convert -size 256x256 xc:none \
+  -fill "$green" -draw 'roundrectangle 0,0 255,255 48,48' \
+  -fill white -font "$font" -pointsize 150 -gravity center -annotate -12-14 'M' \
+  -gravity northwest -stroke white -strokewidth 16 -fill none -draw 'polyline 164,204 190,230 236,178' \
+  favicon.png
+
+# Phone build pictures: the app icon, Android's adaptive and notification icons, and the
+# name on the native splash (the same white bold name on the brand green that the app's
+# own splash draws, so the hand-over from the system's splash shows no other colour).
+# The mark is a result sheet with a tick. Android shows only the middle two thirds of
+# an adaptive icon and of a splash icon, so both keep their drawing inside that circle.
+sheet() { # sheet SIZE FILL LINES TICK: the mark on a transparent square of SIZE pixels
+  local s=$1 k
+  k=$(awk "BEGIN{print $s/1024}")
+  /usr/bin/convert -size "${s}x${s}" xc:none \
+    -fill "$2" -draw "scale $k,$k roundrectangle 352,272 672,752 40,40" \
+    -fill "$3" -draw "scale $k,$k rectangle 400,352 624,384 rectangle 400,432 592,464 rectangle 400,512 560,544" \
+    -stroke "$4" -strokewidth "$(awk "BEGIN{print 44*$k}")" -fill none \
+    -draw "scale $k,$k stroke-linecap round stroke-linejoin round polyline 440,640 505,700 640,575" \
+    PNG32:-
+}
+sheet 1024 white "$green" "$green" | /usr/bin/convert - -gravity center -background none \
+  -resize 130% -extent 1024x1024 \( -size 1024x1024 xc:"$green" \) +swap -composite \
+  -alpha off -depth 8 icon.png
+sheet 1024 white "$green" "$green" > adaptive-icon.png
+# Monochrome and notification icons are masks: white where the mark is, with the lines
+# and the tick cut out.
+sheet 1024 white black black | /usr/bin/convert - -fuzz 10% -transparent black \
+  PNG32:adaptive-icon-mono.png
+sheet 1024 white black black | /usr/bin/convert - -fuzz 10% -transparent black \
+  -gravity center -background none -resize 120% -extent 1024x1024 -resize 96x96 \
+  PNG32:notification-icon.png
+# Splash names at 30 points, 3 pixels a point, in Liberation Sans (apt-get install -y
+# fonts-liberation), whose widths match the phones' own sans fonts. iOS draws the name on
+# one line, as the app's splash does, in a 320-point square; Android 12 and later show
+# only a circle of 192 points out of a 288-point square, so there it stands on three lines.
+/usr/bin/convert -size 960x960 xc:none -fill white -font Liberation-Sans-Bold -pointsize 90 \
+  -gravity center -annotate +0+0 'Marovia Board Result' PNG32:splash-name-ios.png
+/usr/bin/convert -size 864x864 xc:none -fill white -font Liberation-Sans-Bold -pointsize 90 \
+  -gravity center -interline-spacing 4 -annotate +0+0 $'Marovia\nBoard\nResult' \
+  PNG32:splash-name.png
+
 ls -l

@@ -8,6 +8,7 @@ import { systemLauncher } from '../platform/launcher';
 import { consoleLog } from '../platform/log';
 import { createMessaging } from '../platform/messaging';
 import { systemOrientation } from '../platform/orientation';
+import { siteProbe } from '../platform/probe';
 import { systemShare } from '../platform/share';
 import { systemBack } from '../platform/systemBack';
 import { systemToast } from '../platform/toast';
@@ -40,6 +41,7 @@ export function createServices(): Services {
     webView: PlatformWebView,
     audience: audienceNetwork,
     admob,
+    probe: siteProbe,
   };
 }
 

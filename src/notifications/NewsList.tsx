@@ -17,6 +17,7 @@ import type { RootStackParamList } from '../app/routes';
 import { useServices } from '../app/services';
 import { Strings } from '../app/string';
 import type { StoredDoc } from '../platform/store';
+import { wrapAnywhere } from '../ui/textWrap';
 import { newsRow, type NewsRow } from './newsItem';
 
 /** The tab inside the home screen and the result page, or the stand-alone page. */
@@ -79,7 +80,10 @@ export function NewsList({ variant }: NewsListProps) {
             accessibilityRole="button"
           >
             <MaterialIcons name="notifications" size={24} color="black" />
-            <Text style={[styles.title, look.title]}>{item.title}</Text>
+            {/* The detail shows the whole title. */}
+            <Text style={[styles.title, look.title, wrapAnywhere]} numberOfLines={3}>
+              {item.title}
+            </Text>
             <Button
               mode="text"
               compact

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { Strings } from '../app/string';
@@ -6,6 +6,9 @@ import { Disclaimer, useDisclaimer } from '../disclaimer/disclaimer';
 import { AppBar, IconButton, RateShareActions } from '../ui/AppBar';
 import { EmptyPanel } from '../ui/EmptyPanel';
 import { PulsingButton } from '../ui/PulsingButton';
+import { wrapAnywhere } from '../ui/textWrap';
+import { FastestBadge, ServerStatusLine } from './ServerStatusLine';
+import { statusLabel, useServerStatus, type ServerStatus } from './serverStatus';
 
 const serverPictures = [
   require('../../images/server1.png'),
@@ -27,6 +30,7 @@ function serverInputs(params: ScreenProps<'Servers'>['route']['params']): Server
 export function Servers({ navigation, route }: ScreenProps<'Servers'>) {
   const { showAlert } = useDisclaimer();
   const inputs = serverInputs(route.params);
+  const statuses = useServerStatus(inputs?.links ?? []);
 
   const openWeb = (address: string) => {
     navigation.push('Web', { url: address, pageTitle: 'Result View' });
@@ -49,13 +53,22 @@ export function Servers({ navigation, route }: ScreenProps<'Servers'>) {
       ) : (
         <View style={styles.column}>
           <Disclaimer />
-          <Text style={styles.note}>{inputs.note}</Text>
+          {/* A note of any length leaves the tiles on screen: past a quarter of the
+              column it scrolls inside its own box. */}
+          <ScrollView style={styles.noteBox}>
+            <Text style={[styles.note, wrapAnywhere]}>{inputs.note}</Text>
+          </ScrollView>
           <Text style={styles.choose}>Choose any Server for checking result</Text>
           <Text style={styles.hand}>👇</Text>
           {[0, 2].map((first) => (
             <View key={first} style={styles.row}>
               {[first, first + 1].map((i) => (
-                <ServerTile key={i} index={i} onPress={() => openWeb(inputs.links[i])} />
+                <ServerTile
+                  key={i}
+                  index={i}
+                  status={statuses[i]}
+                  onPress={() => openWeb(inputs.links[i])}
+                />
               ))}
             </View>
           ))}
@@ -65,14 +78,16 @@ export function Servers({ navigation, route }: ScreenProps<'Servers'>) {
   );
 }
 
-function ServerTile({ index, onPress }: { index: number; onPress: () => void }) {
+type ServerTileProps = { index: number; status: ServerStatus; onPress: () => void };
+
+function ServerTile({ index, status, onPress }: ServerTileProps) {
   const label = `Server ${index + 1}`;
   return (
     <View style={styles.tileOuter}>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={statusLabel(label, status)}
         android_ripple={{ color: '#BDBDBD' }}
         style={styles.tile}
       >
@@ -85,6 +100,8 @@ function ServerTile({ index, onPress }: { index: number; onPress: () => void }) 
           color="white"
           labelStyle={styles.serverLabel}
         />
+        <ServerStatusLine status={status} />
+        {status.kind === 'answered' && status.fastest ? <FastestBadge /> : null}
       </Pressable>
     </View>
   );
@@ -93,6 +110,7 @@ function ServerTile({ index, onPress }: { index: number; onPress: () => void }) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   column: { flex: 1 },
+  noteBox: { flexGrow: 0, maxHeight: '25%' },
   note: { fontSize: 16, fontWeight: 'bold', color: '#212121', marginHorizontal: 10 },
   choose: {
     fontSize: 18,
