@@ -142,8 +142,10 @@ async function main() {
     const ref = admin.db.collection('marovia').doc('10th');
     await ref.set(demoResults('http://127.0.0.1/demo')['10th']);
     let pending: ((d: DocDelivery) => void) | undefined;
+    // Timed only once the first delivery is in: a channel still connecting is not a change.
+    const ready = new Promise<DocDelivery>((resolve) => (pending = resolve));
     const stop = store.watchDocument('marovia', '10th', (d) => pending?.(d));
-    await new Promise((r) => setTimeout(r, 500));
+    await ready;
     const latencies: number[] = [];
     for (let i = 0; i < 40; i++) {
       const arrived = new Promise<DocDelivery>((resolve) => (pending = resolve));
