@@ -1,4 +1,12 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { Strings } from '../app/string';
@@ -27,6 +35,7 @@ function serverInputs(params: ScreenProps<'Servers'>['route']['params']): Server
 export function Servers({ navigation, route }: ScreenProps<'Servers'>) {
   const { showAlert } = useDisclaimer();
   const inputs = serverInputs(route.params);
+  const grid = tileGrid(useWindowDimensions().width);
 
   const openWeb = (address: string) => {
     navigation.push('Web', { url: address, pageTitle: 'Result View' });
@@ -47,28 +56,52 @@ export function Servers({ navigation, route }: ScreenProps<'Servers'>) {
       {inputs === null ? (
         <EmptyPanel />
       ) : (
-        <View style={styles.column}>
+        // It fits a phone's screen and stands still; only a long note on a small screen
+        // pushes the lower tiles down, and then they can still be reached.
+        <ScrollView style={styles.column} bounces={false}>
           <Disclaimer />
           <Text style={styles.note}>{inputs.note}</Text>
           <Text style={styles.choose}>Choose any Server for checking result</Text>
-          <Text style={styles.hand}>👇</Text>
+          {/* Over the middle of the tiles it points at, not left behind by the line above. */}
+          <Text style={[styles.hand, { marginLeft: grid.inset, width: grid.width }]}>👇</Text>
           {[0, 2].map((first) => (
-            <View key={first} style={styles.row}>
+            <View key={first} style={[styles.row, { paddingHorizontal: grid.inset }]}>
               {[first, first + 1].map((i) => (
-                <ServerTile key={i} index={i} onPress={() => openWeb(inputs.links[i])} />
+                <ServerTile
+                  key={i}
+                  index={i}
+                  margin={grid.margin}
+                  onPress={() => openWeb(inputs.links[i])}
+                />
               ))}
             </View>
           ))}
-        </View>
+        </ScrollView>
       )}
     </View>
   );
 }
 
-function ServerTile({ index, onPress }: { index: number; onPress: () => void }) {
+const TILE = 150;
+const SPACING = 10;
+
+/**
+ * Two 150-wide tiles side by side, 10 apart and 10 in from the left; a screen narrower
+ * than that (320 wide) gives up spacing, never a tile's width.
+ */
+function tileGrid(screenWidth: number) {
+  const spare = Math.max(0, screenWidth - 2 * TILE);
+  const margin = Math.min(SPACING, Math.floor(spare / 4));
+  const inset = Math.min(SPACING, Math.floor((spare - 4 * margin) / 2));
+  return { margin, inset, width: 2 * TILE + 4 * margin };
+}
+
+type ServerTileProps = { index: number; margin: number; onPress: () => void };
+
+function ServerTile({ index, margin, onPress }: ServerTileProps) {
   const label = `Server ${index + 1}`;
   return (
-    <View style={styles.tileOuter}>
+    <View style={[styles.tileOuter, { margin }]}>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
@@ -101,12 +134,12 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginTop: 12,
   },
-  hand: { fontSize: 25, marginHorizontal: 10, marginVertical: 4 },
-  row: { flexDirection: 'row', justifyContent: 'flex-start', paddingHorizontal: 10 },
-  tileOuter: { margin: 10, borderRadius: 16, overflow: 'hidden' },
+  hand: { fontSize: 25, marginVertical: 4, textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'flex-start' },
+  tileOuter: { borderRadius: 16, overflow: 'hidden' },
   tile: {
-    width: 150,
-    height: 150,
+    width: TILE,
+    height: TILE,
     borderRadius: 16,
     backgroundColor: '#EEEEEE',
     alignItems: 'center',
