@@ -65,8 +65,12 @@ export function launchBrowser(): Promise<Browser> {
 export type Phone = { context: BrowserContext; page: Page; errors: Error[] };
 
 /** A fresh phone-sized context with one page open at `route` of the app; page errors are collected. */
-export async function openPhone(browser: Browser, route = '/'): Promise<Phone> {
-  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, locale: 'en-US' });
+export async function openPhone(
+  browser: Browser,
+  route = '/',
+  viewport: { width: number; height: number } = PHONE,
+): Promise<Phone> {
+  const context = await browser.newContext({ viewport, hasTouch: true, locale: 'en-US' });
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
