@@ -164,8 +164,9 @@ function BottomFade() {
   );
 }
 
-const FADE_STEPS = [0.15, 0.35, 0.6, 0.85];
-const FADE_STEP_HEIGHT = 5;
+// Fine steps (2 px each) read as one soft fade, not as stripes.
+const FADE_STEP_HEIGHT = 2;
+const FADE_STEPS = Array.from({ length: 12 }, (_, i) => Number(((i + 1) / 13).toFixed(2)));
 
 type ResultContentProps = {
   doc: ResultDocument;
