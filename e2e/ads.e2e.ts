@@ -12,8 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-async function home(adsim?: string) {
-  const phone = await openPhone(browser, adsim ? `/?adsim=${adsim}` : '/');
+async function home(adsim?: string, init?: () => void) {
+  const phone = await openPhone(browser, adsim ? `/?adsim=${adsim}` : '/', init);
   await phone.page.getByText('10th Results').waitFor();
   return phone;
 }
@@ -26,6 +26,31 @@ async function afterLoading(page: Page) {
   const loading = page.getByText('Loading', { exact: true });
   await loading.waitFor();
   await loading.waitFor({ state: 'hidden' });
+  // Its box fades out after the text.
+  await page.getByTestId('modal').waitFor({ state: 'detached' });
+}
+
+/** Waits until `text` sits centred across the screen: the page under it has stopped sliding. */
+async function waitForCentred(page: Page, text: string) {
+  await page.waitForFunction(
+    (wanted) =>
+      [...document.querySelectorAll('div')].some((d) => {
+        if (d.childElementCount !== 0 || d.textContent !== wanted) return false;
+        const box = d.getBoundingClientRect();
+        return box.width > 0 && Math.abs(box.left + box.width / 2 - window.innerWidth / 2) < 1;
+      }),
+    text,
+    { polling: 100 },
+  );
+}
+
+/** Every picture on the page has arrived and been decoded. */
+async function waitForPictures(page: Page) {
+  await page.waitForFunction(
+    () => [...document.images].every((img) => img.complete && img.naturalWidth > 0),
+    undefined,
+    { polling: 100 },
+  );
 }
 
 test('the Audience Network banner shows at the bottom of home', async () => {
@@ -35,7 +60,6 @@ test('the Audience Network banner shows at the bottom of home', async () => {
   await afterLoading(page);
   const box = await banner.boundingBox();
   expect(box!.y + box!.height).toBeGreaterThan(740 - 60);
-  await page.waitForTimeout(400); // the dialog's fade-out, for the picture only
   await screenshot(page, 'ads-home');
   expect(errors).toEqual([]);
   await context.close();
@@ -52,19 +76,42 @@ test('after a banner error the AdMob banner shows, and is still there after the 
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByText('AdMob test banner').waitFor();
   expect(await page.getByText('Audience Network test banner').count()).toBe(0);
-  await page.waitForTimeout(400); // the tab's slide, for the picture only
+  await waitForCentred(page, 'AdMob test banner');
   await screenshot(page, 'ads-home-admob');
   await context.close();
 });
 
+type Marks = { home?: number; loadingShown?: number; loadingGone?: number };
+
+/** In the page: when home first drew, and when "Loading" came and went, by the page's clock. */
+function markTimes() {
+  const marks: Marks = {};
+  (window as { marks?: Marks }).marks = marks;
+  new MutationObserver(() => {
+    const text = document.body?.textContent ?? '';
+    const now = performance.now();
+    if (marks.home === undefined && text.includes('10th Results')) marks.home = now;
+    if (marks.home === undefined) return;
+    if (marks.loadingShown === undefined && text.includes('Loading')) marks.loadingShown = now;
+    else if (
+      marks.loadingShown !== undefined &&
+      marks.loadingGone === undefined &&
+      !text.includes('Loading')
+    )
+      marks.loadingGone = now;
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
 test('"Loading" shows at 1 s and closes once the home interstitial has loaded', async () => {
-  const { page, context } = await home('fan.interstitial=fill@3000');
+  const { page, context } = await home('fan.interstitial=fill@3000', markTimes);
   const loading = page.getByText('Loading', { exact: true });
   await loading.waitFor();
-  const shownAt = Date.now();
   await loading.waitFor({ state: 'hidden' });
-  // Loaded at 3 s, well before the 5 s hide.
-  expect(Date.now() - shownAt).toBeLessThan(3300);
+  // Loaded at 3 s: closed before home's own 5 s hide could run. The page's clock, not the
+  // test's, so a slow round trip to the browser cannot blur it.
+  const marks = await page.evaluate(() => (window as { marks?: Marks }).marks);
+  expect(marks?.home).toBeDefined();
+  expect(marks!.loadingGone! - marks!.home!).toBeLessThan(5000);
 
   // That interstitial is the one "10th Results" then shows.
   await page.getByText('10th Results').click();
@@ -94,11 +141,9 @@ test('the result page carries the native ad after the first picture and the bann
   const nativeAd = page.getByText('Audience Network test native ad');
   await nativeAd.waitFor();
   await visible(page, 'Audience Network test banner').waitFor();
-  await page.waitForTimeout(300); // the pictures' decoding, for the picture only
+  await waitForPictures(page);
   await screenshot(page, 'ads-result');
-  await page.mouse.move(180, 400);
-  await page.mouse.wheel(0, 300);
-  await page.waitForTimeout(300);
+  await nativeAd.scrollIntoViewIfNeeded();
   await screenshot(page, 'ads-result-native');
   await context.close();
 });

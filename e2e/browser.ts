@@ -38,6 +38,9 @@ export const emulatorHost = (): string =>
   setting('MAROVIA_E2E_EMULATOR_HOST', process.env.MAROVIA_E2E_EMULATOR_HOST);
 export const projectId = (): string =>
   setting('MAROVIA_E2E_PROJECT_ID', process.env.MAROVIA_E2E_PROJECT_ID);
+/** The run's four local result sites, e.g. http://127.0.0.1:41235 (never the app's origin). */
+export const sitesUrl = (): string =>
+  setting('MAROVIA_E2E_SITES_URL', process.env.MAROVIA_E2E_SITES_URL);
 
 /** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH; never a downloaded browser. */
 export function findChromium(env: Record<string, string | undefined> = process.env): string {
@@ -64,13 +67,18 @@ export function launchBrowser(): Promise<Browser> {
 
 export type Phone = { context: BrowserContext; page: Page; errors: Error[] };
 
-/** A fresh phone-sized context with one page open at `route` of the app; page errors are collected. */
+/**
+ * A fresh phone-sized context with one page open at `route` of the app; page errors are
+ * collected. `init` runs in the page before the app's own scripts.
+ */
 export async function openPhone(
   browser: Browser,
   route = '/',
+  init?: () => void,
   viewport: { width: number; height: number } = PHONE,
 ): Promise<Phone> {
   const context = await browser.newContext({ viewport, hasTouch: true, locale: 'en-US' });
+  if (init) await context.addInitScript(init);
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
@@ -104,10 +112,10 @@ export function clearStore(): Promise<void> {
   return clearEmulator(emulatorHost(), projectId());
 }
 
-/** The demo data, with its statistics pictures served by the run's web server. */
+/** The demo data, with its pictures on the run's web server and its links on the run's result sites. */
 export async function seedDemo(): Promise<void> {
   await clearStore();
-  await writeDemoData(adminDb(), `${baseUrl()}/demo`);
+  await writeDemoData(adminDb(), `${baseUrl()}/demo`, sitesUrl());
 }
 
 /** Runs the operator's tool against the run's emulator, e.g. operator('results', 'set', '10th', '--open', 'true'). */
@@ -134,4 +142,48 @@ export async function waitForHome(page: Page): Promise<void> {
   const loadingDialog = page.getByText('Loading', { exact: true });
   await loadingDialog.waitFor({ timeout: 20_000 });
   await loadingDialog.waitFor({ state: 'hidden', timeout: 20_000 });
+  // The text goes at once, the dialog's box fades out after it. A dialog asked for during
+  // that fade (the offline warning) would show in the fading box, vanish with it and then
+  // come back in a new one: wait until no dialog is left.
+  await page.getByTestId('modal').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/**
+ * Waits until `text` is fully shown: on screen and faded in (no see-through ancestor).
+ * Looks the text up afresh on every check, so a dialog that is replaced meanwhile counts
+ * by its replacement.
+ */
+export async function waitForFullyShown(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const all = [...document.querySelectorAll('body *')].filter(
+        (e) => e.textContent === wanted && ![...e.children].some((c) => c.textContent === wanted),
+      );
+      return all.some((el) => {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        let opacity = 1;
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          opacity *= Number(getComputedStyle(e).opacity);
+        }
+        return opacity > 0.99;
+      });
+    },
+    text,
+    { polling: 100, timeout: 20_000 },
+  );
+}
+
+/** Waits until nothing on the page slides or fades any more (spinners and other endless loops aside). */
+export async function waitForStill(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+        ),
+    undefined,
+    { polling: 100, timeout: 20_000 },
+  );
 }

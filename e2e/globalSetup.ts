@@ -1,4 +1,5 @@
-// One emulator, one web export built against it, and a static server for the browser tests.
+// One emulator, one web export built against it, a static server, and the demo's four
+// result sites (on a port of their own) for the browser tests.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,11 +7,13 @@ import path from 'node:path';
 import { demoPictures } from '../scripts/demo-charts';
 import { DEMO_PROJECT_ID, startEmulator, type RunningEmulator } from '../scripts/emulator';
 import { exportWeb } from '../scripts/export-web';
+import { startResultSites, type ResultSites } from '../scripts/result-sites';
 import { serveWeb, type WebServer } from '../scripts/serve-web';
 
 export type E2eState = {
   emulator?: RunningEmulator;
   server?: WebServer;
+  sites?: ResultSites;
   cacheDir?: string;
   lockDir?: string;
 };
@@ -31,6 +34,7 @@ export default async function e2eGlobalSetup(): Promise<void> {
       cacheDir: state.cacheDir,
     });
     state.server = await serveWeb({ root: buildDir, extra: demoPictures() });
+    state.sites = await startResultSites();
   } catch (e) {
     await stopAll(state);
     throw e;
@@ -39,12 +43,14 @@ export default async function e2eGlobalSetup(): Promise<void> {
   process.env.MAROVIA_E2E_BASE_URL = state.server.url;
   process.env.MAROVIA_E2E_EMULATOR_HOST = state.emulator.hostPort;
   process.env.MAROVIA_E2E_PROJECT_ID = DEMO_PROJECT_ID;
+  process.env.MAROVIA_E2E_SITES_URL = state.sites.url;
   process.env.MAROVIA_E2E_LOCK = state.lockDir;
 }
 
 export async function stopAll(state: E2eState): Promise<void> {
   await state.server?.close();
+  await state.sites?.close();
   await state.emulator?.stop();
   if (state.cacheDir) rmSync(state.cacheDir, { recursive: true, force: true });
-  state.server = state.emulator = state.cacheDir = state.lockDir = undefined;
+  state.server = state.sites = state.emulator = state.cacheDir = state.lockDir = undefined;
 }

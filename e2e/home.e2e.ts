@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openPhone, screenshot, seedDemo } from './browser';
+import { launchBrowser, openPhone, screenshot, seedDemo, waitForHome } from './browser';
 
 let browser: Browser;
 
@@ -43,7 +43,8 @@ test('a tap on "Notification" switches the tab and "Home" switches back', async 
 
 test('a sideways swipe on the home tab moves to "Notification"', async () => {
   const { page, context } = await openPhone(browser);
-  await page.getByText('12th Results').waitFor();
+  // The "Loading" dialog would catch a swipe made while it is up.
+  await waitForHome(page);
   const box = (await page.getByText('12th Results').boundingBox())!;
   const y = box.y + box.height + 60;
   await page.mouse.move(320, y);

@@ -1,9 +1,18 @@
 // The news as a student meets it in the browser build: the live lists over the emulator
 // while the operator posts, the detail, the stand-alone page, a simulated push message,
 // the offline warning and the side drawer.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openPhone, operator, screenshot, seedDemo, waitForHome } from './browser';
+import {
+  launchBrowser,
+  openPhone,
+  operator,
+  screenshot,
+  seedDemo,
+  waitForFullyShown,
+  waitForHome,
+  waitForStill,
+} from './browser';
 
 // No interstitial covers the pages here; their moments have tests of their own.
 const NO_INTERSTITIALS = '?adsim=fan.interstitial=error,admob.interstitial=error';
@@ -25,21 +34,6 @@ beforeAll(async () => {
 });
 beforeEach(() => seedDemo());
 afterAll(() => browser?.close());
-
-/** Dialogs fade in: wait until nothing around `target` is see-through any more. */
-async function waitForOpaque(page: Page, target: Locator) {
-  await page.waitForFunction(
-    (el) => {
-      let opacity = 1;
-      for (let e: Element | null = el; e; e = e.parentElement) {
-        opacity *= Number(getComputedStyle(e).opacity);
-      }
-      return opacity > 0.99;
-    },
-    await target.elementHandle(),
-    { polling: 'raf' },
-  );
-}
 
 /** The titles on screen, top to bottom, among those asked for. */
 async function titlesInOrder(page: Page, titles: string[]): Promise<string[]> {
@@ -125,10 +119,10 @@ test('going offline shows the two-line warning; coming back online closes it', a
   // After the home screen's 5 s hide, which would close the warning too.
   await waitForHome(page);
   await context.setOffline(true);
-  const warning = page.getByText('Internet needed!\nPlease Enable Wifi or Mobile Data');
-  await warning.waitFor();
-  expect(await warning.innerText()).toBe('Internet needed!\nPlease Enable Wifi or Mobile Data');
-  await waitForOpaque(page, warning);
+  const text = 'Internet needed!\nPlease Enable Wifi or Mobile Data';
+  const warning = page.getByText(text);
+  await waitForFullyShown(page, text);
+  expect(await warning.innerText()).toBe(text);
   await screenshot(page, 'news-offline');
 
   // Modal: neither a tap beside it nor Escape closes it.
@@ -162,22 +156,20 @@ test('the drawer opens "Privacy Policy", and back finds the drawer still open', 
   await context.close();
 });
 
-/** The drawer slides in over 0.3 s: it is open once its last entry stands still on screen. */
+/** The drawer slides in over 0.3 s: it is open once its last entry is in view and nothing moves. */
 async function waitForDrawerOpen(page: Page) {
   await page.waitForFunction(
-    () => {
-      const entry = [...document.querySelectorAll('div')].find(
-        (d) => d.childElementCount === 0 && d.textContent === 'Terms & Conditions',
-      );
-      const w = window as { lastDrawerX?: number };
-      const x = entry ? entry.getBoundingClientRect().left : -1;
-      const still = w.lastDrawerX === x;
-      w.lastDrawerX = x;
-      return x >= 0 && still;
-    },
+    () =>
+      [...document.querySelectorAll('div')].some(
+        (d) =>
+          d.childElementCount === 0 &&
+          d.textContent === 'Terms & Conditions' &&
+          d.getBoundingClientRect().left >= 0,
+      ),
     undefined,
-    { polling: 'raf' },
+    { polling: 100, timeout: 20_000 },
   );
+  await waitForStill(page);
 }
 
 test('a push message over a result page opens the list; back returns to the result page', async () => {

@@ -6,7 +6,15 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 
 import { demoResults } from '../operator/seed';
-import { launchBrowser, openPhone, operator, screenshot, seedDemo, waitForHome } from './browser';
+import {
+  launchBrowser,
+  openPhone,
+  operator,
+  screenshot,
+  seedDemo,
+  waitForFullyShown,
+  waitForHome,
+} from './browser';
 
 const demo = demoResults('');
 
@@ -56,7 +64,7 @@ async function waitForButtonColour(page: Page, colour: string) {
       return face !== null && getComputedStyle(face).backgroundColor === want;
     },
     colour,
-    { timeout: 15_000 },
+    { polling: 100 },
   );
 }
 
@@ -122,10 +130,7 @@ test('a student goes from the closed 10th result, opened live by the operator, t
     .getByText(`Results are expected to be declared by ${demo['10th'].result_date}`)
     .waitFor();
   // Let the dialog finish fading in before the picture.
-  await page.waitForFunction(() => {
-    const backdrop = document.querySelector('[data-testid="modal-backdrop"]');
-    return backdrop !== null && getComputedStyle(backdrop).opacity === '1';
-  });
+  await waitForFullyShown(page, 'Result not yet announced');
   await screenshot(page, 'result-not-announced-dialog');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByText('Result not yet announced').waitFor({ state: 'hidden' });

@@ -99,7 +99,7 @@ async function homeReady(page: Page) {
 }
 
 async function openHome(viewport: Viewport, route = NO_INTERSTITIALS) {
-  const phone = await openPhone(browser, route, viewport);
+  const phone = await openPhone(browser, route, undefined, viewport);
   await homeReady(phone.page);
   return phone;
 }
@@ -107,7 +107,12 @@ async function openHome(viewport: Viewport, route = NO_INTERSTITIALS) {
 describe.each(VIEWPORTS)('at $width x $height', (viewport) => {
   test('the splash, home with both tabs, the drawer, its toast and the disclaimer', async () => {
     const { look, found } = tour(viewport);
-    const { page, context, errors } = await openPhone(browser, NO_INTERSTITIALS, viewport);
+    const { page, context, errors } = await openPhone(
+      browser,
+      NO_INTERSTITIALS,
+      undefined,
+      viewport,
+    );
     await page.getByText('Marovia Board Result', { exact: true }).waitFor();
     if ((await page.getByText('10th Results').count()) === 0) await look(page, 'splash');
 

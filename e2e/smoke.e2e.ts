@@ -20,6 +20,24 @@ describe('the served web export', () => {
     await context.close();
   });
 
+  it('gets no error answer for any file it asks for, and has a favicon of our own', async () => {
+    const { page, context } = await openPhone(browser);
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+    });
+    await page.getByText('10th Results').waitFor();
+    const icon = await page.evaluate(() =>
+      document.querySelector<HTMLLinkElement>('link[rel~="icon"]')?.getAttribute('href'),
+    );
+    expect(icon).toMatch(/favicon\.ico$/);
+    const served = await fetch(new URL(icon!, baseUrl()));
+    expect(served.status).toBe(200);
+    expect((await served.arrayBuffer()).byteLength).toBeGreaterThan(100);
+    expect(failed).toEqual([]);
+    await context.close();
+  });
+
   it('answers the connectivity probe and app routes', async () => {
     expect((await fetch(baseUrl(), { method: 'HEAD' })).status).toBe(200);
     expect((await fetch(`${baseUrl()}/notificationpage1`)).headers.get('content-type')).toMatch(

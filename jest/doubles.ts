@@ -2,7 +2,8 @@
 import type { Services } from '../src/app/services';
 import { fakeAdmob, fakeAudience } from './adDoubles';
 import type { Connection } from '../src/platform/connectivity';
-import type { PushMessage } from '../src/platform/messaging';
+import type { NotificationPermission, PushMessage } from '../src/platform/messaging';
+import type { Probe, ProbeResponse } from '../src/platform/probe';
 import type { DocDelivery, QueryDelivery, StoredDoc, Store } from '../src/platform/store';
 import type { WebViewComponent, WebViewProps } from '../src/platform/webView';
 
@@ -79,8 +80,10 @@ export function fakeMessaging() {
     resume: [] as ((m: PushMessage) => void)[],
   };
   const token = deferred<string>();
+  const permission = deferred<NotificationPermission>();
   const topics: string[] = [];
   const messaging = {
+    requestPermission: jest.fn(() => permission.promise),
     getToken: jest.fn(() => token.promise),
     onMessage: jest.fn((h: (m: PushMessage) => void) => {
       handlers.message.push(h);
@@ -98,7 +101,7 @@ export function fakeMessaging() {
       topics.push(topic);
     }),
   };
-  return { messaging, handlers, token, topics };
+  return { messaging, handlers, token, permission, topics };
 }
 
 export function fakeConnectivity() {
@@ -146,6 +149,61 @@ export function fakeWebView() {
   };
 }
 
+type ProbeCall = {
+  address: string;
+  signal: AbortSignal;
+  settled: boolean;
+  answer: (response: ProbeResponse) => void;
+  fail: () => void;
+};
+
+/** A probe whose requests wait until the test answers or fails them; an abort ends one. */
+export function fakeProbe() {
+  const calls: ProbeCall[] = [];
+  let inFlight = 0;
+  let mostInFlight = 0;
+  const probe: Probe = {
+    request: jest.fn(
+      (address: string, signal: AbortSignal) =>
+        new Promise<ProbeResponse>((resolve, reject) => {
+          inFlight += 1;
+          mostInFlight = Math.max(mostInFlight, inFlight);
+          const call: ProbeCall = {
+            address,
+            signal,
+            settled: false,
+            answer: (response) => settle(() => resolve(response)),
+            fail: () => settle(() => reject(new Error('network error'))),
+          };
+          function settle(finish: () => void) {
+            if (call.settled) return;
+            call.settled = true;
+            inFlight -= 1;
+            finish();
+          }
+          signal.addEventListener('abort', () => settle(() => reject(new Error('aborted'))));
+          calls.push(call);
+        }),
+    ),
+  };
+  const pendingFor = (address: string) => {
+    const call = calls.find((c) => c.address === address && !c.settled);
+    if (!call) throw new Error(`no probe of ${address} is waiting`);
+    return call;
+  };
+  return {
+    probe,
+    /** Every request so far, in order. */
+    calls,
+    /** Addresses asked so far, in order. */
+    addresses: () => calls.map((c) => c.address),
+    pending: () => calls.filter((c) => !c.settled),
+    mostInFlight: () => mostInFlight,
+    answer: (address: string, response: ProbeResponse) => pendingFor(address).answer(response),
+    fail: (address: string) => pendingFor(address).fail(),
+  };
+}
+
 /** The full set of doubles, as `setup()` hands them to a test. */
 export function fakeServices() {
   const store = fakeStore();
@@ -154,6 +212,7 @@ export function fakeServices() {
   const webView = fakeWebView();
   const audience = fakeAudience();
   const admob = fakeAdmob();
+  const probe = fakeProbe();
   const lines: string[] = [];
   const failures: unknown[] = [];
   const services: Services = {
@@ -172,8 +231,20 @@ export function fakeServices() {
     webView: webView.Component,
     audience: audience.audience,
     admob: admob.admob,
+    probe: probe.probe,
   };
-  return { services, store, messaging, connectivity, webView, audience, admob, lines, failures };
+  return {
+    services,
+    store,
+    messaging,
+    connectivity,
+    webView,
+    audience,
+    admob,
+    probe,
+    lines,
+    failures,
+  };
 }
 
 export type Doubles = ReturnType<typeof fakeServices>;

@@ -1,6 +1,10 @@
 // Native modules mocked once for every screen test.
 import 'react-native-gesture-handler/jestSetup';
 
+// Screen tests start no process, but a file's first render loads (and on a cold cache
+// transforms) most of React Native inside the test itself: seconds on a busy machine.
+jest.setTimeout(30_000);
+
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 

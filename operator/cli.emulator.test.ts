@@ -1,6 +1,8 @@
-import { execFile } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 
 import {
   adminFirestore,
@@ -8,18 +10,57 @@ import {
   closeAll,
   emulatorHostPort,
 } from '../scripts/jest/emulatorKit';
+import { freePort } from '../scripts/emulator';
 import { main } from './cli';
+import { removeDemoRecord, writeDemoRecord } from './demoRecord';
 import { demoResults } from './seed';
 
 const PROJECT = 'demo-operator';
 const db = adminFirestore(PROJECT);
-const env = { FIRESTORE_EMULATOR_HOST: emulatorHostPort(), GOOGLE_CLOUD_PROJECT: PROJECT };
+const env = {
+  FIRESTORE_EMULATOR_HOST: emulatorHostPort(),
+  GOOGLE_CLOUD_PROJECT: PROJECT,
+  // Not the clone's own record: a demo its developer runs must not change these tests.
+  MAROVIA_DEMO_RECORD: path.join(os.tmpdir(), `operator-no-demo-${process.pid}.json`),
+};
 
-async function run(...argv: string[]) {
+async function runWith(withEnv: Record<string, string>, ...argv: string[]) {
   const out: string[] = [];
   const err: string[] = [];
-  const code = await main(argv, { out: (l) => out.push(l), err: (l) => err.push(l), env });
+  const code = await main(argv, {
+    out: (l) => out.push(l),
+    err: (l) => err.push(l),
+    env: withEnv,
+  });
   return { code, out: out.join('\n'), err: err.join('\n') };
+}
+
+const run = (...argv: string[]) => runWith(env, ...argv);
+
+// Spawning tsx takes seconds on a loaded machine; each such test has a timeout of its own.
+const PROGRAM_TIMEOUT = 90_000;
+const tsx = path.resolve(__dirname, '..', 'node_modules', '.bin', 'tsx');
+const cliPath = path.join(__dirname, 'cli.ts');
+
+/** The tool as its own process; `dropOutput` closes the reading end of its output at once. */
+function runProgram(
+  argv: string[],
+  extraEnv: Record<string, string>,
+  dropOutput = false,
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  const child = spawn(tsx, [cliPath, ...argv], {
+    env: { ...process.env, ...extraEnv },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  if (dropOutput) child.stdout.destroy();
+  else child.stdout.on('data', (c: Buffer) => (stdout += c.toString()));
+  child.stderr.on('data', (c: Buffer) => (stderr += c.toString()));
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('close', (code) => resolve({ code, stdout, stderr }));
+  });
 }
 
 /** Every stored document of both collections, to show that a refused command wrote nothing. */
@@ -28,7 +69,17 @@ async function everything() {
     db.collection('marovia').get(),
     db.collection('marovia_notification').get(),
   ]);
-  return [...results.docs, ...news.docs].map((d) => ({ path: d.ref.path, data: d.data() }));
+  // Below the news items too: an id with slashes would write into a sub-collection.
+  const nested = await Promise.all(
+    news.docs.map(async (d) => {
+      const cols = await d.ref.listCollections();
+      return (await Promise.all(cols.map((c) => c.get()))).flatMap((q) => q.docs);
+    }),
+  );
+  return [...results.docs, ...news.docs, ...nested.flat()].map((d) => ({
+    path: d.ref.path,
+    data: d.data(),
+  }));
 }
 
 const result10 = demoResults('http://127.0.0.1:8081/demo')['10th'];
@@ -82,7 +133,51 @@ describe('refuses bad input and writes nothing', () => {
       /unknown grade "11th": use 10th or 12th/,
     ],
     ['an unknown grade for show', ['results', 'show', '10'], /unknown grade "10"/],
-    ['an unknown field', ['results', 'set', '10th', '--opne', 'true'], /Unknown option '--opne'/],
+    [
+      'an unknown field, named with balanced quotes',
+      ['results', 'set', '10th', '--opne', 'true'],
+      /^Unknown option '--opne'\.\nUsage: npm run operator -- results set/,
+    ],
+    [
+      'an unknown option before the command',
+      ['--verbose', 'results', 'show', '10th'],
+      /^Unknown option '--verbose'\. Run with --help/,
+    ],
+    [
+      'a repeated option',
+      ['results', 'set', '10th', '--open', 'true', '--open', 'false'],
+      /--open is given more than once/,
+    ],
+    [
+      'a global option both before and after the command',
+      [
+        '--emulator',
+        emulatorHostPort(),
+        'results',
+        'set',
+        '10th',
+        '--open',
+        'true',
+        '--emulator',
+        emulatorHostPort(),
+      ],
+      /--emulator is given more than once/,
+    ],
+    [
+      'a blank result date',
+      ['results', 'set', '10th', '--result_date', '  '],
+      /result_date: must not be empty/,
+    ],
+    [
+      'a result date longer than its line',
+      ['results', 'set', '10th', '--result_date', 'x'.repeat(101)],
+      /result_date: must be at most 100 characters, is 101/,
+    ],
+    [
+      'a blank result date from init',
+      ['results', 'init', '12th', '--result_date', ''],
+      /result_date: must not be empty/,
+    ],
     ['set with nothing to change', ['results', 'set', '10th'], /name at least one field/],
     ['init over an existing document', ['results', 'init', '10th'], /exists already; pass --force/],
     [
@@ -101,6 +196,53 @@ describe('refuses bad input and writes nothing', () => {
       /title: missing/,
     ],
     [
+      'a hexadecimal news number',
+      ['news', 'post', '--number', '0x10', '--title', 'T', '--description', 'D'],
+      /number: must be a finite number, got "0x10" \(write it in decimal digits/,
+    ],
+    [
+      'a blank news title',
+      ['news', 'post', '--title', ' \t ', '--description', 'D'],
+      /title: must not be empty/,
+    ],
+    [
+      'a news title longer than a row holds',
+      ['news', 'post', '--title', 'T'.repeat(201), '--description', 'D'],
+      /title: must be at most 200 characters, is 201/,
+    ],
+    [
+      'a news description past its limit',
+      ['news', 'post', '--title', 'T', '--description', 'd'.repeat(10_001)],
+      /description: must be at most 10,000 characters, is 10,001/,
+    ],
+    [
+      'a repeated news field',
+      ['news', 'post', '--title', 'T', '--description', 'D', '--title', 'U'],
+      /--title is given more than once/,
+    ],
+    [
+      'a news id that is a path elsewhere',
+      ['news', 'post', '--title', 'T', '--description', 'D', '--id', 'a/b/c'],
+      /the news item id must not contain "\/", is "a\/b\/c"/,
+    ],
+    [
+      'a news id of two dots',
+      ['news', 'post', '--title', 'T', '--description', 'D', '--id', '..'],
+      /id must not be "\." or "\.\."/,
+    ],
+    [
+      'a news id the store keeps for itself',
+      ['news', 'post', '--title', 'T', '--description', 'D', '--id', '__x__'],
+      /id must not start and end with "__"/,
+    ],
+    [
+      'a news id over 1,500 bytes',
+      ['news', 'post', '--title', 'T', '--description', 'D', '--id', 'é'.repeat(751)],
+      /id must be at most 1,500 bytes, is 1,502/,
+    ],
+    ['a delete of a path elsewhere', ['news', 'delete', 'a/b/c'], /id must not contain "\/"/],
+    ['a delete of the collection itself', ['news', 'delete', '.'], /id must not be "\."/],
+    [
       'a news picture that is neither an address nor "null"',
       ['news', 'post', '--title', 'T', '--description', 'D', '--image', 'NULL'],
       /image: must be an absolute http\(s\) address or "null"/,
@@ -117,18 +259,164 @@ describe('refuses bad input and writes nothing', () => {
     expect(r.err).toMatch(message);
     expect(await everything()).toEqual(before);
   });
+});
 
-  it('names the emulator when a demo project has none', async () => {
-    const out: string[] = [];
-    const code = await main(['results', 'show', '10th'], {
-      out: (l) => out.push(l),
-      err: (l) => out.push(l),
-      env: {},
-    });
-    expect(code).toBe(2);
-    expect(out.join('\n')).toMatch(
+describe('global options before or after the command', () => {
+  const host = emulatorHostPort();
+  // No emulator in the environment: the address must come from the option wherever it is.
+  const projectOnly = { GOOGLE_CLOUD_PROJECT: PROJECT };
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['--emulator before', projectOnly, ['--emulator', host, 'results', 'show', '10th']],
+    ['--emulator after', projectOnly, ['results', 'show', '10th', '--emulator', host]],
+    ['--emulator= before', projectOnly, [`--emulator=${host}`, 'results', 'show', '10th']],
+    ['both before', {}, ['--project', PROJECT, '--emulator', host, 'results', 'show', '10th']],
+    ['one on each side', {}, ['--project', PROJECT, 'results', 'show', '--emulator', host, '10th']],
+  ])('%s', async (_what, withEnv, argv) => {
+    await db.doc('marovia/10th').set(result10);
+    const r = await runWith(withEnv, ...argv);
+    expect(r).toMatchObject({ code: 0, err: '' });
+    expect(JSON.parse(r.out)).toEqual(result10);
+  });
+
+  it('--help after leading global options', async () => {
+    const r = await runWith({}, '--emulator', host, 'news', 'post', '--help');
+    expect(r.code).toBe(0);
+    expect(r.out).toMatch(/^Usage: npm run operator -- news post/);
+  });
+});
+
+describe('finding the running demo', () => {
+  let dir: string;
+  let record: string;
+  // What the environment holds when nothing names a store: only where the demo's record is.
+  let bare: Record<string, string>;
+
+  beforeEach(async () => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'operator-demo-'));
+    record = path.join(dir, 'demo.json');
+    bare = { MAROVIA_DEMO_RECORD: record };
+    await db.doc('marovia/10th').set(result10);
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('uses the emulator in the record of a running demo, and says so in one line', async () => {
+    writeDemoRecord(record, { emulator: emulatorHostPort(), projectId: PROJECT, pid: process.pid });
+    const r = await runWith(bare, 'results', 'show', '10th');
+    expect(r.code).toBe(0);
+    expect(JSON.parse(r.out)).toEqual(result10);
+    expect(r.err).toBe(
+      `Using the emulator of the running demo (npm start, pid ${process.pid}): ` +
+        `emulator ${emulatorHostPort()}, project ${PROJECT}.`,
+    );
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['no record', async () => undefined],
+    [
+      'a record left by a demo that was killed',
+      async () => {
+        const gone = spawn(process.execPath, ['-e', '']);
+        await new Promise((resolve) => gone.once('exit', resolve));
+        writeDemoRecord(record, {
+          emulator: emulatorHostPort(),
+          projectId: PROJECT,
+          pid: gone.pid!,
+        });
+      },
+    ],
+  ])(
+    'says that no demo runs, and what to do, with %s',
+    async (_what, setUp) => {
+      await setUp();
+      const r = await runWith(bare, 'results', 'show', '10th');
+      expect(r).toMatchObject({ code: 2, out: '' });
+      expect(r.err).toMatch(
+        /^No store named and no demo running in this folder: start the demo with "npm start"/,
+      );
+      expect(r.err.split('\n')).toHaveLength(1);
+    },
+    PROGRAM_TIMEOUT,
+  );
+
+  it('never when a store is named: a project from the environment wins over the record', async () => {
+    writeDemoRecord(record, { emulator: emulatorHostPort(), projectId: PROJECT, pid: process.pid });
+    const r = await runWith(
+      { ...bare, GOOGLE_CLOUD_PROJECT: 'demo-marovia' },
+      'results',
+      'show',
+      '10th',
+    );
+    expect(r.code).toBe(2);
+    expect(r.err).toMatch(
       /demo-marovia lives only in the local emulator: set FIRESTORE_EMULATOR_HOST/,
     );
+  });
+
+  it('says when a project in the environment goes past a running demo', async () => {
+    writeDemoRecord(record, { emulator: emulatorHostPort(), projectId: PROJECT, pid: process.pid });
+    // Refused before any store is reached, so no real project is asked.
+    const r = await runWith(
+      { ...bare, GOOGLE_CLOUD_PROJECT: 'marovia-real' },
+      'results',
+      'set',
+      '10th',
+      '--open',
+      'maybe',
+    );
+    expect(r.code).toBe(2);
+    expect(r.err.split('\n')[0]).toBe(
+      'Note: a demo runs in this folder, but the environment names project marovia-real; ' +
+        `pass --emulator ${emulatorHostPort()} to use the demo.`,
+    );
+  });
+
+  it('names the demo when its emulator is gone', async () => {
+    const port = await freePort();
+    writeDemoRecord(record, {
+      emulator: `127.0.0.1:${port}`,
+      projectId: PROJECT,
+      pid: process.pid,
+    });
+    const r = await runWith(bare, 'news', 'list');
+    expect(r.code).toBe(1);
+    expect(r.err.split('\n')[1]).toBe(
+      `Cannot reach the Firestore emulator at 127.0.0.1:${port}: connection refused (nothing listens there); ` +
+        `the demo (npm start, pid ${process.pid}) runs but its emulator does not answer: ` +
+        'stop the demo (Ctrl-C) and start it again.',
+    );
+  });
+
+  it("seeds with the running demo's picture and result-site addresses", async () => {
+    writeDemoRecord(record, {
+      emulator: emulatorHostPort(),
+      projectId: PROJECT,
+      pid: process.pid,
+      imageBase: 'http://127.0.0.1:9101/demo',
+      siteBase: 'http://127.0.0.1:9102',
+    });
+    expect((await runWith(bare, 'seed', '--force')).code).toBe(0);
+    const stored = (await db.doc('marovia/12th').get()).data();
+    expect(stored).toMatchObject({
+      link1: expect.stringMatching(/^http:\/\/127\.0\.0\.1:9102\//),
+      link4: expect.stringMatching(/^http:\/\/127\.0\.0\.1:9102\//),
+      image1: 'http://127.0.0.1:9101/demo/stat1.png',
+    });
+    // Given addresses win over the demo's.
+    expect(
+      (await runWith(bare, 'seed', '--force', '--site-base', 'http://127.0.0.1:9103')).code,
+    ).toBe(0);
+    expect((await db.doc('marovia/12th').get()).get('link2')).toMatch(
+      /^http:\/\/127\.0\.0\.1:9103\//,
+    );
+  });
+
+  it('the demo removes only its own record', () => {
+    writeDemoRecord(record, { emulator: emulatorHostPort(), projectId: PROJECT, pid: process.pid });
+    removeDemoRecord(record, process.pid + 1);
+    expect(existsSync(record)).toBe(true);
+    removeDemoRecord(record, process.pid);
+    expect(existsSync(record)).toBe(false);
   });
 });
 
@@ -253,6 +541,63 @@ describe('news', () => {
     expect(r.out).toMatch(/! number: must be a finite number, is "3"/);
     expect(r.out).toMatch(/! image: must be an absolute http\(s\) address or "null", is ""/);
   });
+
+  it('list and check show the items the app cannot list, with the reason', async () => {
+    await db
+      .doc('marovia_notification/ok')
+      .set({ number: 2, title: 'Ok', description: 'd', image: 'null' });
+    await db
+      .doc('marovia_notification/nonum')
+      .set({ title: 'Lost', description: 'd', image: 'null' });
+    await db
+      .doc('marovia_notification/blank')
+      .set({ number: 1, title: ' ', description: 'd', image: 'null' });
+    const listed = (await run('news', 'list')).out.split('\n');
+    expect(listed).toEqual([
+      expect.stringMatching(/^ +2 {2}ok {2}Ok/),
+      expect.stringMatching(/^ +1 {2}blank/),
+      '      ! title: must not be empty, is " "',
+      'Not listed by the app:',
+      expect.stringMatching(/^ +- {2}nonum {2}Lost/),
+      '      ! number: missing (the app does not list the item)',
+    ]);
+
+    await db.doc('marovia/10th').set(result10);
+    await db.doc('marovia/12th').set({ ...result10, result_date: '' });
+    const checked = await run('results', 'check');
+    expect(checked.code).toBe(1);
+    expect(checked.out.split('\n').sort()).toEqual(
+      [
+        'marovia/12th result_date: must not be empty, is ""',
+        'marovia_notification/blank title: must not be empty, is " "',
+        'marovia_notification/nonum number: missing (the app does not list the item)',
+        '3 problems found.',
+      ].sort(),
+    );
+  });
+
+  // The emulator lets a contended transaction wait for its lock before it retries: seconds.
+  it('gives posts made at once numbers of their own, above the highest number', async () => {
+    await db
+      .doc('marovia_notification/old')
+      .set({ number: 4, title: 'Old', description: 'o', image: 'null' });
+    // Text sorts above every number in the store's order; it must not set the next number.
+    await db
+      .doc('marovia_notification/text')
+      .set({ number: '99', title: 'Text', description: 't', image: 'null' });
+    const posts = await Promise.all(
+      ['A', 'B', 'C'].map((t) => run('news', 'post', '--title', t, '--description', 'd')),
+    );
+    expect(posts.map((p) => p.code)).toEqual([0, 0, 0]);
+    const stored = await db.collection('marovia_notification').get();
+    expect(stored.docs.map((d) => String(d.get('number'))).sort()).toEqual([
+      '4',
+      '5',
+      '6',
+      '7',
+      '99',
+    ]);
+  }, 60_000);
 });
 
 describe('seed and push', () => {
@@ -297,21 +642,77 @@ describe('help and the npm entry', () => {
     expect(r.out).toMatch(/^Usage: npm run operator -- /);
   });
 
-  it('runs as a program and sets its exit code', async () => {
-    await db.doc('marovia/10th').set(result10);
-    const tsx = path.resolve(__dirname, '..', 'node_modules', '.bin', 'tsx');
-    const { stdout } = await promisify(execFile)(
-      tsx,
-      [path.join(__dirname, 'cli.ts'), 'results', 'show', '10th'],
-      {
-        env: { ...process.env, ...env },
+  it(
+    'runs as a program and sets its exit code',
+    async () => {
+      await db.doc('marovia/10th').set(result10);
+      const shown = await runProgram(['results', 'show', '10th'], env);
+      expect(shown.code).toBe(0);
+      expect(JSON.parse(shown.stdout)).toEqual(result10);
+      expect(await runProgram(['results', 'show', '12th'], env)).toMatchObject({ code: 1 });
+    },
+    PROGRAM_TIMEOUT,
+  );
+
+  it(
+    'ends quietly when its output is closed early (news list | head)',
+    async () => {
+      await db
+        .doc('marovia_notification/a')
+        .set({ number: 1, title: 'A', description: 'a', image: 'null' });
+      expect(await runProgram(['news', 'list'], env, true)).toMatchObject({ code: 0, stderr: '' });
+    },
+    PROGRAM_TIMEOUT,
+  );
+});
+
+describe('a dead store', () => {
+  it(
+    'where nothing listens: one line at once, with the address, what failed and what to do',
+    async () => {
+      const dead = `127.0.0.1:${await freePort()}`;
+      const r = await runProgram(['news', 'list'], { ...env, FIRESTORE_EMULATOR_HOST: dead });
+      expect(r).toMatchObject({ code: 1, stdout: '' });
+      expect(r.stderr).toBe(
+        `Cannot reach the Firestore emulator at ${dead}: connection refused (nothing listens there); ` +
+          'start it (npm start starts one and prints its address) or pass the right --emulator HOST:PORT.\n',
+      );
+    },
+    PROGRAM_TIMEOUT,
+  );
+
+  describe('that takes connections and never answers', () => {
+    let silent: net.Server;
+    const held: net.Socket[] = [];
+    beforeAll(async () => {
+      silent = net.createServer((socket) => held.push(socket));
+      await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    });
+    afterAll(async () => {
+      held.forEach((s) => s.destroy());
+      await new Promise((resolve) => silent.close(resolve));
+    });
+
+    it.each([
+      [['results', 'set', '10th', '--open', 'true']],
+      [['results', 'init', '10th', '--force']],
+      [['news', 'list']],
+    ])(
+      '%j gives up at the deadline with one line',
+      async (argv) => {
+        const { port } = silent.address() as net.AddressInfo;
+        const r = await runProgram(argv, {
+          ...env,
+          FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`,
+          OPERATOR_DEADLINE_MS: '1500',
+        });
+        expect(r).toMatchObject({ code: 1, stdout: '' });
+        expect(r.stderr).toBe(
+          `Cannot reach the Firestore emulator at 127.0.0.1:${port}: no answer within 1.5 s; ` +
+            'start it (npm start starts one and prints its address) or pass the right --emulator HOST:PORT.\n',
+        );
       },
+      PROGRAM_TIMEOUT,
     );
-    expect(JSON.parse(stdout)).toEqual(result10);
-    await expect(
-      promisify(execFile)(tsx, [path.join(__dirname, 'cli.ts'), 'results', 'show', '12th'], {
-        env: { ...process.env, ...env },
-      }),
-    ).rejects.toMatchObject({ code: 1 });
   });
 });

@@ -49,7 +49,12 @@ export function isWebAddress(value: string): boolean {
 function describe(value: unknown): string {
   if (value === undefined) return 'missing';
   if (value === null) return 'null';
-  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'string') {
+    // A problem is one line: a long value is named by its start and its length.
+    const chars = [...value];
+    if (chars.length <= 80) return JSON.stringify(value);
+    return `${JSON.stringify(chars.slice(0, 40).join(''))}… (${chars.length.toLocaleString('en')} characters)`;
+  }
   if (typeof value === 'object') return Array.isArray(value) ? 'a list' : 'a map';
   return `${typeof value} ${String(value)}`;
 }
@@ -57,6 +62,50 @@ function describe(value: unknown): string {
 function textProblem(field: string, value: unknown): Problem | undefined {
   if (value === undefined) return { field, reason: 'missing' };
   if (typeof value !== 'string') return { field, reason: `must be text, is ${describe(value)}` };
+  return undefined;
+}
+
+/** Longest texts the app's rows and pages are laid out for, in characters. */
+export const TEXT_LIMITS = {
+  title: 200,
+  description: 10_000,
+  result_date: 100,
+  note: 10_000,
+} as const;
+
+/** Text that must be there, not blank, and not longer than its limit. */
+function boundedTextProblem(
+  field: keyof typeof TEXT_LIMITS,
+  value: unknown,
+  required: boolean,
+): Problem | undefined {
+  const p = textProblem(field, value);
+  if (p) return p;
+  const text = value as string;
+  if (required && text.trim() === '')
+    return { field, reason: `must not be empty, is ${describe(text)}` };
+  const length = [...text].length;
+  const limit = TEXT_LIMITS[field];
+  if (length > limit)
+    return {
+      field,
+      reason: `must be at most ${limit.toLocaleString('en')} characters, is ${length.toLocaleString('en')}`,
+    };
+  return undefined;
+}
+
+const MAX_ID_BYTES = 1500;
+
+/** Why the store would not take `id` as a document id in a collection, if it would not. */
+export function docIdProblem(id: string): string | undefined {
+  if (id === '') return 'must not be empty';
+  if (id.includes('/')) return `must not contain "/", is ${JSON.stringify(id)}`;
+  if (id === '.' || id === '..') return `must not be "." or "..", is ${JSON.stringify(id)}`;
+  if (/^__.*__$/s.test(id))
+    return `must not start and end with "__" (kept for the store), is ${JSON.stringify(id)}`;
+  const bytes = Buffer.byteLength(id, 'utf8');
+  if (bytes > MAX_ID_BYTES)
+    return `must be at most ${MAX_ID_BYTES.toLocaleString('en')} bytes, is ${bytes.toLocaleString('en')}`;
   return undefined;
 }
 
@@ -71,7 +120,7 @@ export function resultProblems(data: Record<string, unknown>): Problem[] {
     });
   }
   for (const field of ['result_date', 'note'] as const) {
-    const p = textProblem(field, data[field]);
+    const p = boundedTextProblem(field, data[field], field === 'result_date');
     if (p) problems.push(p);
   }
   for (const field of LINK_FIELDS) {
@@ -103,12 +152,16 @@ export function resultProblems(data: Record<string, unknown>): Problem[] {
 export function newsProblems(data: Record<string, unknown>): Problem[] {
   const problems: Problem[] = [];
   const n = data.number;
-  if (n === undefined) problems.push({ field: 'number', reason: 'missing' });
+  if (n === undefined)
+    problems.push({ field: 'number', reason: 'missing (the app does not list the item)' });
   else if (typeof n !== 'number' || !Number.isFinite(n)) {
-    problems.push({ field: 'number', reason: `must be a finite number, is ${describe(n)}` });
+    problems.push({
+      field: 'number',
+      reason: `must be a finite number, is ${describe(n)} (the app lists it out of order)`,
+    });
   }
   for (const field of ['title', 'description'] as const) {
-    const p = textProblem(field, data[field]);
+    const p = boundedTextProblem(field, data[field], field === 'title');
     if (p) problems.push(p);
   }
   const image = data.image;
@@ -142,17 +195,20 @@ export function parseResultFields(given: Partial<Record<ResultField, string>>): 
   return { values, problems };
 }
 
-/** Turns command-line texts into typed news fields; `number` must read as a finite number. */
+// Decimal only: Number() would also read "0x10" as 16 and "" as 0.
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** Turns command-line texts into typed news fields; `number` must be a finite decimal number. */
 export function parseNewsFields(given: Partial<Record<keyof NewsDoc, string>>): Parsed<NewsDoc> {
   const values: Partial<NewsDoc> = {};
   const problems: Problem[] = [];
   if (given.number !== undefined) {
-    const n = given.number.trim() === '' ? NaN : Number(given.number);
+    const n = DECIMAL.test(given.number) ? Number(given.number) : NaN;
     if (Number.isFinite(n)) values.number = n;
     else
       problems.push({
         field: 'number',
-        reason: `must be a finite number, got ${JSON.stringify(given.number)}`,
+        reason: `must be a finite number, got ${JSON.stringify(given.number)} (write it in decimal digits, as 7 or -1.5)`,
       });
   }
   for (const field of ['title', 'description', 'image'] as const) {

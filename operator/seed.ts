@@ -1,22 +1,29 @@
 // The demo data: grade 10 not yet open, grade 12 open with its servers and statistics, and news.
 import type { Firestore } from 'firebase-admin/firestore';
 
+import { siteLinks } from '../scripts/result-sites';
 import { NEWS_COLLECTION, RESULT_COLLECTION, type NewsDoc, type ResultDoc } from './documents';
 
 /** Where `npm start` serves the generated statistics charts. */
 export const DEFAULT_IMAGE_BASE = 'http://127.0.0.1:8081/demo';
+/** Where `npm start` serves its four local result sites (a port of their own). */
+export const DEFAULT_SITE_BASE = 'http://127.0.0.1:8082';
 
-export function demoResults(imageBase: string): Record<'10th' | '12th', ResultDoc> {
+export function demoResults(
+  imageBase: string,
+  siteBase: string = DEFAULT_SITE_BASE,
+): Record<'10th' | '12th', ResultDoc> {
   const base = imageBase.replace(/\/+$/, '');
+  const links = (grade: '10th' | '12th') => {
+    const [link1, link2, link3, link4] = siteLinks(siteBase, grade);
+    return { link1, link2, link3, link4 };
+  };
   return {
     '10th': {
       open: false,
       result_date: '28 May 2026',
       note: 'The grade 10 results will be announced by the Marovia board on the date above.',
-      link1: 'https://results.marovia-board.example/10th',
-      link2: 'https://exam.marovia-board.example/10th',
-      link3: 'https://marovia-results.example/ssc',
-      link4: 'https://news.marovia.example/results/10th',
+      ...links('10th'),
       image1: '',
       image2: '',
       image3: '',
@@ -26,10 +33,7 @@ export function demoResults(imageBase: string): Record<'10th' | '12th', ResultDo
       open: true,
       result_date: '15 May 2026',
       note: 'Keep your roll number ready. If a server is slow, try another one.',
-      link1: 'https://results.marovia-board.example/12th',
-      link2: 'https://exam.marovia-board.example/12th',
-      link3: 'https://marovia-results.example/hsc',
-      link4: 'https://news.marovia.example/results/12th',
+      ...links('12th'),
       image1: `${base}/stat1.png`,
       image2: `${base}/stat2.png`,
       image3: `${base}/stat3.png`,
@@ -106,11 +110,12 @@ export async function storeIsEmpty(db: Firestore): Promise<boolean> {
 export async function writeDemoData(
   db: Firestore,
   imageBase: string = DEFAULT_IMAGE_BASE,
+  siteBase: string = DEFAULT_SITE_BASE,
 ): Promise<void> {
   const existing = await db.collection(NEWS_COLLECTION).get();
   const batch = db.batch();
   existing.docs.forEach((d) => batch.delete(d.ref));
-  for (const [grade, doc] of Object.entries(demoResults(imageBase))) {
+  for (const [grade, doc] of Object.entries(demoResults(imageBase, siteBase))) {
     batch.set(db.collection(RESULT_COLLECTION).doc(grade), doc);
   }
   demoNews(imageBase).forEach((item, i) =>

@@ -1,5 +1,6 @@
 // Which store the tool talks to: project from --project, GOOGLE_CLOUD_PROJECT / GCLOUD_PROJECT,
 // EXPO_PUBLIC_FIREBASE_PROJECT_ID, else demo-marovia; the emulator from --emulator or FIRESTORE_EMULATOR_HOST.
+// When none of these is set, the tool looks for a running demo instead (see demoRecord.ts).
 
 export const DEFAULT_PROJECT = 'demo-marovia';
 
@@ -28,6 +29,21 @@ export function resolveTarget(
     );
   }
   return { projectId, emulator };
+}
+
+/** True when a flag or the environment names a project or an emulator. */
+export function namesAStore(
+  flags: { project?: string; emulator?: string },
+  env: Record<string, string | undefined>,
+): boolean {
+  return [
+    flags.project,
+    flags.emulator,
+    env.FIRESTORE_EMULATOR_HOST,
+    env.GOOGLE_CLOUD_PROJECT,
+    env.GCLOUD_PROJECT,
+    env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+  ].some((v) => v !== undefined && v !== '');
 }
 
 export function describeTarget(t: Target): string {

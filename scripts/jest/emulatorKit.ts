@@ -72,7 +72,8 @@ export class Deliveries<T> {
     if (w) w(v);
     else this.items.push(v);
   };
-  next(timeoutMs = 10_000): Promise<T> {
+  /** Waits up to `timeoutMs` (a busy machine's emulator can take seconds), then fails with a reason. */
+  next(timeoutMs = 30_000): Promise<T> {
     const ready = this.items.shift();
     if (ready !== undefined) return Promise.resolve(ready);
     return new Promise<T>((resolve, reject) => {

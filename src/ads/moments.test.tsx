@@ -197,7 +197,7 @@ describe('moments that show nothing', () => {
       'the server list: a server',
       [home, result, servers],
       async () => {
-        await press('Server 2');
+        await pressText('Server 2');
         await advance(500);
         expect(screen.getByText('Result View')).toBeOnTheScreen();
       },

@@ -7,6 +7,7 @@ import { systemLauncher } from '../platform/launcher';
 import { consoleLog } from '../platform/log';
 import { createMessaging } from '../platform/messaging';
 import { systemOrientation } from '../platform/orientation';
+import { siteProbe } from '../platform/probe';
 import { systemShare } from '../platform/share';
 import { systemBack } from '../platform/systemBack';
 import { systemToast } from '../platform/toast';
@@ -38,5 +39,6 @@ export function createServices(): Services {
     webView: PlatformWebView,
     audience: audienceNetwork,
     admob,
+    probe: siteProbe,
   };
 }

@@ -7,6 +7,7 @@ import type { Launcher } from '../platform/launcher';
 import type { Log } from '../platform/log';
 import type { Messaging } from '../platform/messaging';
 import type { Orientation } from '../platform/orientation';
+import type { Probe } from '../platform/probe';
 import type { Share } from '../platform/share';
 import type { Store } from '../platform/store';
 import type { SystemBack } from '../platform/systemBack';
@@ -29,6 +30,8 @@ export interface Services {
   /** The two ad networks: Audience Network first, AdMob after its error. */
   audience: AudienceNetwork;
   admob: Admob;
+  /** Light requests that tell whether a result site answers. */
+  probe: Probe;
 }
 
 const ServicesContext = createContext<Services | null>(null);

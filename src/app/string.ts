@@ -1,5 +1,9 @@
 // Every value that ties the app to one board, one brand, one cloud project and one
 // pair of ad accounts. Screens read these fields by name; nothing writes them.
+import { admobUnits } from './adUnits';
+
+const units = admobUnits();
+
 export class Strings {
   static readonly appTitle = 'Marovia Board Result';
   static readonly appBarName = 'Marovia Board Result';
@@ -25,13 +29,11 @@ export class Strings {
     '1904827163305518_1904828103305424';
   static readonly facebook_native_resultpage = '1904827163305518_1904828286638739';
 
-  // AdMob units: publisher id / ten-digit unit. These are AdMob's published test units.
-  static readonly admob_banner_1_home_and_web = 'ca-app-pub-3940256099942544/6300978111';
-  static readonly admob_int_1_home_and_web = 'ca-app-pub-3940256099942544/1033173712';
-  static readonly admob_banner_2_resultpage_and_notification_open =
-    'ca-app-pub-3940256099942544/2934735716';
-  static readonly admob_int_2_resultpage_and_notification_open =
-    'ca-app-pub-3940256099942544/4411468910';
+  // AdMob units: publisher id / ten-digit unit, of the platform the app runs on.
+  static readonly admob_banner_1_home_and_web = units.banner1;
+  static readonly admob_int_1_home_and_web = units.interstitial1;
+  static readonly admob_banner_2_resultpage_and_notification_open = units.banner2;
+  static readonly admob_int_2_resultpage_and_notification_open = units.interstitial2;
 
   static readonly about_us = 'This app is developed by " Ostrevo " ';
   static readonly share_app: string =

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { fakeMessaging } from '../../jest/doubles';
 import { advance, setup, setupApp } from '../../jest/test-utils';
 import type { Connection } from '../platform/connectivity';
 import { useProgressDialog } from '../ui/ProgressDialog';
@@ -12,6 +13,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 let push: jest.SpyInstance;
+
+type Deferred = ReturnType<typeof fakeMessaging>['permission'];
 
 function Duties() {
   useHomeDuties();
@@ -47,9 +50,10 @@ async function start() {
 }
 
 describe('start-up', () => {
-  test('token, connectivity, handlers, topic: in that order', async () => {
+  test('permission, token, connectivity, handlers, topic: in that order', async () => {
     const { services, messaging, connectivity } = await start();
     const order = [
+      messaging.messaging.requestPermission,
       messaging.messaging.getToken,
       connectivity.connectivity.subscribe,
       messaging.messaging.onMessage,
@@ -60,7 +64,34 @@ describe('start-up', () => {
     expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(messaging.topics).toEqual(['marovia']);
     expect(services.messaging.getToken).toHaveBeenCalledTimes(1);
+    expect(services.messaging.requestPermission).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['granted', (p: Deferred) => p.resolve('granted'), 'notification permission: granted'],
+    ['declined', (p: Deferred) => p.resolve('denied'), 'notification permission: denied'],
+    [
+      'failed',
+      (p: Deferred) => p.reject(new Error('no activity')),
+      'notification permission: request failed: Error: no activity',
+    ],
+  ])(
+    'the notification permission %s: its outcome is logged, and nothing else changes',
+    async (_name, answer, line) => {
+      const { messaging, connectivity, lines, failures } = await start();
+      // The token is not held up by an unanswered question.
+      await act(async () => messaging.token.resolve('abc123'));
+      expect(lines).toEqual(['device token:abc123']);
+      await act(async () => answer(messaging.permission));
+      expect(lines).toEqual(['device token:abc123', line]);
+      expect(failures).toEqual([]);
+      expect(messaging.topics).toEqual(['marovia']);
+      await act(async () => connectivity.emit('none'));
+      expect(screen.getByText(offlineWarning)).toBeOnTheScreen();
+      await act(async () => messaging.handlers.message[0]({ data: {} }));
+      expect(push).toHaveBeenCalledWith('NotificationPage1');
+    },
+  );
 
   test('logs "device token:" with the token, no blank between', async () => {
     const { messaging, lines } = await start();
@@ -72,6 +103,7 @@ describe('start-up', () => {
     const { failures } = await setup(<Host />, {
       services: {
         messaging: {
+          requestPermission: async () => 'granted',
           getToken: () => Promise.reject(new Error('no token')),
           onMessage: () => () => {},
           onLaunch: () => () => {},

@@ -11,8 +11,8 @@ import { useProgressDialog } from '../ui/ProgressDialog';
 export const offlineWarning = 'Internet needed!\nPlease Enable Wifi or Mobile Data';
 
 /**
- * The home screen's duties for the whole run, started in this order: log the device
- * token, watch connectivity, open the news list on every push message, subscribe to
+ * The home screen's duties for the whole run, started in this order: ask to show
+ * notifications, log the device token, watch connectivity, open the news list on every push message, subscribe to
  * the board's topic.
  */
 export function useHomeDuties(): void {
@@ -22,6 +22,13 @@ export function useHomeDuties(): void {
 
   useEffect(() => {
     let alive = true;
+
+    // Without this answer, iOS and Android 13 and later show no notification, so no tap
+    // can open the news list. Asked first, not waited for; the answer is only logged.
+    messaging.requestPermission().then(
+      (outcome) => log.line('notification permission: ' + outcome),
+      (error: unknown) => log.line('notification permission: request failed: ' + String(error)),
+    );
 
     // getToken
     messaging.getToken().then(

@@ -8,6 +8,7 @@ import { Button } from 'react-native-paper';
 import type { RootStackParamList } from '../app/routes';
 import { useServices } from '../app/services';
 import { Strings } from '../app/string';
+import { wrapAnywhere } from '../ui/textWrap';
 import { newsRow, type NewsRow } from './newsItem';
 
 /** The tab inside the home screen and the result page, or the stand-alone page. */
@@ -63,7 +64,10 @@ export function NewsList({ variant }: NewsListProps) {
             accessibilityRole="button"
           >
             <MaterialIcons name="notifications" size={24} color="black" />
-            <Text style={[styles.title, look.title]}>{item.title}</Text>
+            {/* The detail shows the whole title. */}
+            <Text style={[styles.title, look.title, wrapAnywhere]} numberOfLines={3}>
+              {item.title}
+            </Text>
             <Button
               mode="text"
               compact

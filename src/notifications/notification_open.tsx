@@ -8,6 +8,7 @@ import type { ScreenProps } from '../app/routes';
 import { useServices } from '../app/services';
 import { Strings } from '../app/string';
 import { AppBar, RateShareActions } from '../ui/AppBar';
+import { wrapAnywhere } from '../ui/textWrap';
 import { NO_PICTURE, withLineBreaks } from './newsItem';
 
 const builtInPicture = require('../../images/results.jpg');
@@ -43,7 +44,7 @@ export function NotificationOpen({ navigation, route }: ScreenProps<'Notificatio
         actions={<RateShareActions />}
       />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={[styles.title, wrapAnywhere]}>{title}</Text>
         <Image
           source={builtIn ? builtInPicture : { uri: image }}
           contentFit={builtIn ? 'cover' : 'fill'}
@@ -53,7 +54,7 @@ export function NotificationOpen({ navigation, route }: ScreenProps<'Notificatio
           accessibilityIgnoresInvertColors
           testID="news-picture"
         />
-        <Text style={styles.description}>{withLineBreaks(description)}</Text>
+        <Text style={[styles.description, wrapAnywhere]}>{withLineBreaks(description)}</Text>
       </ScrollView>
       {Strings.adsshow ? <ads.BannerSlot /> : null}
     </View>

@@ -24,6 +24,12 @@ describe('the adsim query', () => {
     ['?adsim=fan.banner=nofill,fan.banner@5', 'fan', 'banner', { fill: true, ms: 300 }],
     ['?adsim=fan.banner=error@-5', 'fan', 'banner', { fill: true, ms: 300 }],
     ['?adsim=FAN.BANNER=ERROR', 'fan', 'banner', { fill: true, ms: 300 }],
+    // `off` turns every format not named into an error, wherever it stands in the list.
+    ['?adsim=off', 'fan', 'native', { fill: false, ms: 300 }],
+    ['?adsim=off', 'admob', 'interstitial', { fill: false, ms: 300 }],
+    ['?adsim=admob.banner=fill@50,off', 'admob', 'banner', { fill: true, ms: 50 }],
+    ['?adsim=admob.banner=fill@50,off', 'fan', 'banner', { fill: false, ms: 300 }],
+    ['?adsim=offline', 'fan', 'banner', { fill: true, ms: 300 }],
   ])('%s gives %s.%s', (search, network, format, outcome) => {
     expect(parseAdsim(search)(network, format)).toEqual(outcome);
   });

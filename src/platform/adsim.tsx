@@ -1,6 +1,7 @@
 // Scripted stand-ins for the two ad networks in the web build, where neither SDK runs.
 // The page address's `adsim` query decides each format's outcome, e.g.
-// ?adsim=fan.banner=error,fan.interstitial=fill@3000; anything not named fills after 300 ms.
+// ?adsim=fan.banner=error,fan.interstitial=fill@3000; anything not named fills after 300 ms,
+// or, with the entry `off` in the list (?adsim=off), answers with an error after 300 ms.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -19,13 +20,19 @@ export type SimOutcome = { fill: boolean; ms: number };
 export type AdScript = (network: SimNetwork, format: SimFormat) => SimOutcome;
 
 const defaultOutcome: SimOutcome = { fill: true, ms: 300 };
+const offOutcome: SimOutcome = { fill: false, ms: defaultOutcome.ms };
 const entry = /^(fan|admob)\.(banner|native|interstitial)=(fill|error)(?:@(\d{1,7}))?$/;
 
 /** Reads the `adsim` query of a page address; entries it cannot read are ignored. */
 export function parseAdsim(search: string): AdScript {
   const script = new Map<string, SimOutcome>();
   const value = new URLSearchParams(search).get('adsim') ?? '';
+  let unnamed = defaultOutcome;
   for (const item of value.split(',')) {
+    if (item.trim() === 'off') {
+      unnamed = offOutcome;
+      continue;
+    }
     const m = entry.exec(item.trim());
     if (!m || (m[1] === 'admob' && m[2] === 'native')) continue;
     script.set(`${m[1]}.${m[2]}`, {
@@ -33,7 +40,7 @@ export function parseAdsim(search: string): AdScript {
       ms: m[4] === undefined ? defaultOutcome.ms : Number(m[4]),
     });
   }
-  return (network, format) => script.get(`${network}.${format}`) ?? defaultOutcome;
+  return (network, format) => script.get(`${network}.${format}`) ?? unnamed;
 }
 
 /** The full-screen ads on show; the last opened is on top. */

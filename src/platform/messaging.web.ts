@@ -27,6 +27,8 @@ export function createMessaging(_log: Log): Messaging {
   }
 
   return {
+    // Nothing to allow: the simulated messages open the list and show no notification.
+    requestPermission: async () => 'not-needed',
     getToken: async () => token,
     onMessage: (handler) => {
       foreground.add(handler);

@@ -46,7 +46,6 @@ test('opens url with the fixed settings and user agent, and nothing from the pag
     setDisplayZoomControls: true,
     scalesPageToFit: false,
     geolocationEnabled: false,
-    webviewDebuggingEnabled: true,
   });
   for (const absent of [
     'injectedJavaScript',
@@ -58,6 +57,22 @@ test('opens url with the fixed settings and user agent, and nothing from the pag
   }
   // No extra request headers.
   expect(props.source).toEqual({ uri: 'https://two.example/r' });
+});
+
+describe('debugging of the web content from a connected computer', () => {
+  const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+  afterEach(() => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+  });
+
+  test.each([
+    ['a development build allows it', true],
+    ['a release build does not', false],
+  ])('%s', async (_name, development) => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = development;
+    await render(<PlatformWebView url="https://two.example/r" {...base} />);
+    expect(mockMounts[0]).toMatchObject({ webviewDebuggingEnabled: development });
+  });
 });
 
 test('reload starts the view afresh on url', async () => {

@@ -39,7 +39,8 @@ export function PlatformWebView({ url, reloadCount, onLoadEnd, style }: WebViewP
       showsVerticalScrollIndicator
       showsHorizontalScrollIndicator
       geolocationEnabled={false}
-      webviewDebuggingEnabled
+      // A computer on the cable may inspect result sites in development builds only.
+      webviewDebuggingEnabled={__DEV__}
     />
   );
 }

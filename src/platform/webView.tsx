@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type WebViewProps = {
+  /** Only ever an address that siteAddress accepted: an outside http(s) site. */
   url: string;
   /** Each new value loads `url` again, wherever the view has moved on to since. */
   reloadCount: number;

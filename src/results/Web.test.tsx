@@ -13,9 +13,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function openWeb() {
+async function openWeb(address = url) {
   const app = await setupApp({
-    routes: [{ name: 'MyHomePage' }, { name: 'Web', params: { url, pageTitle: 'Result View' } }],
+    routes: [
+      { name: 'MyHomePage' },
+      { name: 'Web', params: { url: address, pageTitle: 'Result View' } },
+    ],
   });
   // Order of the screen's outside calls, toast included.
   (app.services.toast.show as jest.Mock).mockImplementation((t: string) =>
@@ -79,4 +82,38 @@ test('star and share are there as on every page that has them', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Share this app' }));
   expect(app.services.share.shareText).toHaveBeenCalled();
   expect(screen.getByRole('button', { name: 'Rate this app' })).toBeOnTheScreen();
+});
+
+test.each([
+  ['javascript:', "javascript:parent.document.title='X'"],
+  ['javascript: in mixed case with a tab', "JavaSc\tript:parent.document.title='X'"],
+  ['data:', "data:text/html,<script>parent.document.title='X'</script>"],
+  ['about:blank', 'about:blank'],
+  ['the empty text', ''],
+])(
+  'a link that is no outside site (%s) opens no web view, not even on reload',
+  async (_c, link) => {
+    const app = await openWeb(link);
+    expect(screen.getByTestId('empty-panel')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(app.webView.isMounted()).toBe(false);
+
+    // The buttons answer as for any page; there is still nothing to load.
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload page' }));
+    expect(app.services.toast.show).toHaveBeenCalledWith('Reload Successful', { fontSize: 16 });
+    expect(adCalls).toEqual(['web:load1', 'toast:Reload Successful', 'web:show']);
+    expect(app.webView.isMounted()).toBe(false);
+    expect(app.webView.opened).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await advance(500);
+    expect(screen.getByText('10th Results')).toBeOnTheScreen();
+  },
+);
+
+test('the view and its reload get the checked address, not the raw text', async () => {
+  const app = await openWeb('  HTTPS://two.example/r\n');
+  expect(app.webView.opened).toEqual([url]);
+  await fireEvent.press(screen.getByRole('button', { name: 'Reload page' }));
+  expect(app.webView.props()).toMatchObject({ url, reloadCount: 1 });
 });

@@ -8,9 +8,14 @@ import type { ScreenProps } from '../app/routes';
 import { useServices } from '../app/services';
 import { Strings } from '../app/string';
 import { AppBar, IconButton, RateShareActions } from '../ui/AppBar';
+import { EmptyPanel } from '../ui/EmptyPanel';
+import { siteAddress } from './siteAddress';
 
 export function Web({ navigation, route }: ScreenProps<'Web'>) {
   const { url, pageTitle } = route.params;
+  // Every way in (a server tile, the drawer's pages) passes here; the view, its first
+  // load and its reload only ever see the checked address.
+  const address = siteAddress(url);
   const { toast, webView: WebView } = useServices();
   const ads = useScreenAds('web');
   const latestAds = useRef(ads);
@@ -52,21 +57,26 @@ export function Web({ navigation, route }: ScreenProps<'Web'>) {
           </View>
         }
       />
-      <View style={styles.body}>
-        {loaded ? null : (
-          <View style={styles.waiting}>
-            <ActivityIndicator size={40} color="#2196F3" accessibilityLabel="Loading" />
-          </View>
-        )}
-        {/* Mounted at once so it loads; drawn over the indicator after the first load. */}
-        <WebView
-          url={url}
-          reloadCount={reloadCount}
-          onLoadEnd={() => setLoaded(true)}
-          onBack={() => navigation.goBack()}
-          style={[StyleSheet.absoluteFill, loaded ? styles.shown : styles.hidden]}
-        />
-      </View>
+      {address === null ? (
+        // A link that is no outside web site is drawn like a document that cannot be.
+        <EmptyPanel />
+      ) : (
+        <View style={styles.body}>
+          {loaded ? null : (
+            <View style={styles.waiting}>
+              <ActivityIndicator size={40} color="#2196F3" accessibilityLabel="Loading" />
+            </View>
+          )}
+          {/* Mounted at once so it loads; drawn over the indicator after the first load. */}
+          <WebView
+            url={address}
+            reloadCount={reloadCount}
+            onLoadEnd={() => setLoaded(true)}
+            onBack={() => navigation.goBack()}
+            style={[StyleSheet.absoluteFill, loaded ? styles.shown : styles.hidden]}
+          />
+        </View>
+      )}
     </View>
   );
 }

@@ -130,7 +130,7 @@ test('a tap acts on the version drawn at that moment, not an older one', async (
   await fireEvent.press(checkButton());
   expect(screen.getByText('new note')).toBeOnTheScreen();
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Server 2' }));
+  await fireEvent.press(screen.getByText('Server 2'));
   expect(app.webView.props().url).toBe('https://new.example');
 });
 

@@ -14,6 +14,7 @@ import { IconButton, RateShareActions } from '../ui/AppBar';
 import { EmptyPanel } from '../ui/EmptyPanel';
 import { PulsingButton } from '../ui/PulsingButton';
 import { TabsPage } from '../ui/TabsPage';
+import { wrapAnywhere } from '../ui/textWrap';
 import { viewOfDelivery, type ResultDocument, type ResultView } from './resultDocument';
 import { StatisticsPicture } from './StatisticsPicture';
 
@@ -135,9 +136,12 @@ function ResultTab({ collectionName, documentId, ads }: ResultTabProps) {
         >
           <Dialog.Title>Result not yet announced</Dialog.Title>
           <Dialog.Content>
-            <PaperText variant="bodyMedium">
-              {'Results are expected to be declared by ' + (notAnnouncedDate ?? '')}
-            </PaperText>
+            {/* However long the stored date, the title and "Close" stay on screen. */}
+            <ScrollView style={{ maxHeight: height / 2 }}>
+              <PaperText variant="bodyMedium" style={wrapAnywhere}>
+                {'Results are expected to be declared by ' + (notAnnouncedDate ?? '')}
+              </PaperText>
+            </ScrollView>
           </Dialog.Content>
           <Dialog.Actions>
             <Button mode="contained" onPress={closeDialog}>
@@ -198,7 +202,7 @@ function ResultContent({ doc, onCheck, NativeAdSlot }: ResultContentProps) {
           {'Result Date : ' + doc.result_date + ' (Tentative)'}
         </Text>
       </ScrollView>
-      <Text style={styles.note}>{doc.note}</Text>
+      <Text style={[styles.note, wrapAnywhere]}>{doc.note}</Text>
       {doc.image1 !== '' ? <Text style={styles.heading}>Results Statistics</Text> : null}
       <StatisticsPicture uri={doc.image1} />
       {NativeAdSlot ? <NativeAdSlot /> : null}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -14,6 +15,9 @@ import { Disclaimer, useDisclaimer } from '../disclaimer/disclaimer';
 import { AppBar, IconButton, RateShareActions } from '../ui/AppBar';
 import { EmptyPanel } from '../ui/EmptyPanel';
 import { PulsingButton } from '../ui/PulsingButton';
+import { wrapAnywhere } from '../ui/textWrap';
+import { FastestBadge, ServerStatusLine } from './ServerStatusLine';
+import { statusLabel, useServerStatus, type ServerStatus } from './serverStatus';
 
 const serverPictures = [
   require('../../images/server1.png'),
@@ -35,7 +39,11 @@ function serverInputs(params: ScreenProps<'Servers'>['route']['params']): Server
 export function Servers({ navigation, route }: ScreenProps<'Servers'>) {
   const { showAlert } = useDisclaimer();
   const inputs = serverInputs(route.params);
-  const grid = tileGrid(useWindowDimensions().width);
+  const window = useWindowDimensions();
+  const grid = tileGrid(window.width);
+  // The note's cap is a quarter of the column, which is known once laid out.
+  const [columnHeight, setColumnHeight] = useState(window.height);
+  const statuses = useServerStatus(inputs?.links ?? []);
 
   const openWeb = (address: string) => {
     navigation.push('Web', { url: address, pageTitle: 'Result View' });
@@ -58,9 +66,20 @@ export function Servers({ navigation, route }: ScreenProps<'Servers'>) {
       ) : (
         // It fits a phone's screen and stands still; only a long note on a small screen
         // pushes the lower tiles down, and then they can still be reached.
-        <ScrollView style={styles.column} bounces={false}>
+        <ScrollView
+          style={styles.column}
+          bounces={false}
+          onLayout={(e) => setColumnHeight(e.nativeEvent.layout.height)}
+        >
           <Disclaimer />
-          <Text style={styles.note}>{inputs.note}</Text>
+          {/* A note of any length leaves the tiles on screen: past a quarter of the
+              column it scrolls inside its own box. */}
+          <ScrollView
+            style={[styles.noteBox, { maxHeight: Math.round(columnHeight / 4) }]}
+            nestedScrollEnabled
+          >
+            <Text style={[styles.note, wrapAnywhere]}>{inputs.note}</Text>
+          </ScrollView>
           <Text style={styles.choose}>Choose any Server for checking result</Text>
           {/* Over the middle of the tiles it points at, not left behind by the line above. */}
           <Text style={[styles.hand, { marginLeft: grid.inset, width: grid.width }]}>👇</Text>
@@ -71,6 +90,7 @@ export function Servers({ navigation, route }: ScreenProps<'Servers'>) {
                   key={i}
                   index={i}
                   margin={grid.margin}
+                  status={statuses[i]}
                   onPress={() => openWeb(inputs.links[i])}
                 />
               ))}
@@ -96,16 +116,21 @@ function tileGrid(screenWidth: number) {
   return { margin, inset, width: 2 * TILE + 4 * margin };
 }
 
-type ServerTileProps = { index: number; margin: number; onPress: () => void };
+type ServerTileProps = {
+  index: number;
+  margin: number;
+  status: ServerStatus;
+  onPress: () => void;
+};
 
-function ServerTile({ index, margin, onPress }: ServerTileProps) {
+function ServerTile({ index, margin, status, onPress }: ServerTileProps) {
   const label = `Server ${index + 1}`;
   return (
     <View style={[styles.tileOuter, { margin }]}>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={statusLabel(label, status)}
         android_ripple={{ color: '#BDBDBD' }}
         style={styles.tile}
       >
@@ -118,6 +143,8 @@ function ServerTile({ index, margin, onPress }: ServerTileProps) {
           color="white"
           labelStyle={styles.serverLabel}
         />
+        <ServerStatusLine status={status} />
+        {status.kind === 'answered' && status.fastest ? <FastestBadge /> : null}
       </Pressable>
     </View>
   );
@@ -126,6 +153,7 @@ function ServerTile({ index, margin, onPress }: ServerTileProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   column: { flex: 1 },
+  noteBox: { flexGrow: 0 },
   note: { fontSize: 16, fontWeight: 'bold', color: '#212121', marginHorizontal: 10 },
   choose: {
     fontSize: 18,

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { Strings } from '../app/string';
@@ -30,6 +30,7 @@ export function TabsPage({ appBar, tabs, tabBarHeight, divider, renderTab }: Tab
     <TabView
       navigationState={{ index, routes: tabs }}
       onIndexChange={setIndex}
+      style={clipped}
       initialLayout={{ width: layout.width }}
       renderScene={({ route }) => (
         <View style={styles.page}>{route.key === selected ? renderTab(route.key) : null}</View>
@@ -63,6 +64,14 @@ export function TabsPage({ appBar, tabs, tabBarHeight, divider, renderTab }: Tab
     />
   );
 }
+
+// The pager lays both tab pages side by side in a box that hides the one not shown. In a
+// browser "hidden" still lets focus and scroll-into-view scroll that box sideways, which
+// slid the whole page, app bar and all, off centre; "clip" cannot be scrolled.
+const clipped = Platform.select<ViewStyle>({
+  web: { overflow: 'clip' as ViewStyle['overflow'] },
+  default: {},
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
