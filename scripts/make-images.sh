@@ -7,6 +7,8 @@ green='#006003'
 font=DejaVu-Sans-Bold
 # The app's own typeface as the browser draws it (Arial's metrics; Roboto on Android is close).
 app_font=Liberation-Sans-Bold
+# No time stamps in our PNGs: drawing them again gives the same files.
+stable='-define png:exclude-chunks=date,time'
 
 # Home banner: the board's name in the app's green, and a rising bar chart, on a flat pale
 # green that stands apart from the app bar above it. The home screen fills the rest of the
@@ -34,7 +36,7 @@ banner_field='#e6f4e7'
   -fill '#81c784' -draw 'roundrectangle 342,190 558,206 8,8 roundrectangle 342,250 530,266 8,8 roundrectangle 342,310 548,326 8,8 roundrectangle 342,370 500,386 8,8' \
   -fill "$green" -draw 'circle 600,470 600,380' \
   -stroke white -strokewidth 24 -fill none -draw 'stroke-linecap round stroke-linejoin round polyline 556,472 590,506 648,436' \
-  -depth 8 result.png
+  -depth 8 $stable result.png
 
 # News picture for items without their own: a whole bell, ringing, over the words.
 /usr/bin/convert -size 800x450 gradient:'#eef8ef'-'#cfe8d1' \
@@ -57,7 +59,7 @@ banner_field='#e6f4e7'
   -fill '#81c784' -draw 'ellipse 760,500 460,230 180,360' \
   -fill '#ffffffdd' -draw 'circle 480,200 480,116' \
   -fill '#673ab7' -draw 'polygon 452,150 452,250 540,200' \
-  -depth 8 adsim-media.png
+  -depth 8 $stable adsim-media.png
 
 # Server tiles: a rack unit in the server's colour with its number once, large, beside the
 # drive slots. 64 x 64 logical pixels, with sharper copies for 2x and 3x screens.
@@ -69,9 +71,9 @@ for n in 1 2 3 4; do
     -fill '#ffffff55' -draw 'roundrectangle 28,46 92,64 9,9 roundrectangle 28,87 92,105 9,9 roundrectangle 28,128 92,146 9,9' \
     -fill white -draw 'circle 40,55 45,55 circle 40,96 45,96 circle 40,137 45,137' \
     -font "$app_font" -pointsize 124 -gravity center -annotate +42+4 "$n" \
-    -depth 8 "server$n@3x.png"
-  /usr/bin/convert "server$n@3x.png" -resize 128x128 -depth 8 "server$n@2x.png"
-  /usr/bin/convert "server$n@3x.png" -resize 64x64 -depth 8 "server$n.png"
+    -depth 8 $stable "server$n@3x.png"
+  /usr/bin/convert "server$n@3x.png" -resize 128x128 -depth 8 $stable "server$n@2x.png"
+  /usr/bin/convert "server$n@3x.png" -resize 64x64 -depth 8 $stable "server$n.png"
 done
 # Favicon of the web build and the demo's result sites: a white M with a tick on the board's green.
 /usr/bin/convert -size 256x256 xc:none \
