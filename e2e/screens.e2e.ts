@@ -114,6 +114,7 @@ describe.each(VIEWPORTS)('at $width x $height', (viewport) => {
       viewport,
     );
     await page.getByText('Marovia Board Result', { exact: true }).waitFor();
+    // The splash stands for 1 s; a machine too busy to catch it loses only its picture.
     if ((await page.getByText('10th Results').count()) === 0) await look(page, 'splash');
 
     await homeReady(page);
