@@ -139,6 +139,15 @@ export async function operator(
  */
 export async function waitForHome(page: Page): Promise<void> {
   await page.getByText('10th Results').waitFor();
+  await waitForLoadingGone(page);
+}
+
+/**
+ * Home's "Loading" dialog has come and gone, also where home lies below another page
+ * (/notificationpage1): it comes up over every page at 1 s, and a tap made just as it
+ * comes up lands on it instead of the control under the finger.
+ */
+export async function waitForLoadingGone(page: Page): Promise<void> {
   const loadingDialog = page.getByText('Loading', { exact: true });
   await loadingDialog.waitFor({ timeout: 20_000 });
   await loadingDialog.waitFor({ state: 'hidden', timeout: 20_000 });
