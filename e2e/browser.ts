@@ -71,8 +71,13 @@ export type Phone = { context: BrowserContext; page: Page; errors: Error[] };
  * A fresh phone-sized context with one page open at `route` of the app; page errors are
  * collected. `init` runs in the page before the app's own scripts.
  */
-export async function openPhone(browser: Browser, route = '/', init?: () => void): Promise<Phone> {
-  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, locale: 'en-US' });
+export async function openPhone(
+  browser: Browser,
+  route = '/',
+  init?: () => void,
+  viewport: { width: number; height: number } = PHONE,
+): Promise<Phone> {
+  const context = await browser.newContext({ viewport, hasTouch: true, locale: 'en-US' });
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
   const errors: Error[] = [];

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import type { ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppActions } from '../app/actions';
@@ -26,6 +26,7 @@ export function SideDrawer({ closeDrawer }: SideDrawerProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { launchURL, shareApp } = useAppActions();
   const { showAlert } = useDisclaimer();
+  const [rowHeight, setRowHeight] = useState(ROW_HEIGHT);
 
   const entries: Entry[] = [
     { title: 'Home', icon: 'home', onPress: closeDrawer },
@@ -55,7 +56,10 @@ export function SideDrawer({ closeDrawer }: SideDrawerProps) {
   ];
 
   return (
-    <View style={styles.drawer}>
+    <View
+      style={styles.drawer}
+      onLayout={(e) => setRowHeight(rowHeightFor(e.nativeEvent.layout.height, entries.length))}
+    >
       <View style={styles.header}>
         <Image
           source={require('../../images/result.png')}
@@ -68,14 +72,14 @@ export function SideDrawer({ closeDrawer }: SideDrawerProps) {
         <Pressable
           key={entry.title}
           onPress={entry.onPress}
-          style={styles.entry}
+          style={[styles.entry, { minHeight: rowHeight }]}
           android_ripple={{ color: '#CCCCCC' }}
           accessibilityRole="button"
         >
           <View style={styles.iconBox}>
             <MaterialIcons name={entry.icon} size={entry.iconSize ?? 24} color="#555555" />
           </View>
-          <Text style={styles.entryTitle} maxFontSizeMultiplier={1.3} numberOfLines={1}>
+          <Text style={styles.entryTitle} maxFontSizeMultiplier={1.3}>
             {entry.title}
           </Text>
         </Pressable>
@@ -84,18 +88,33 @@ export function SideDrawer({ closeDrawer }: SideDrawerProps) {
   );
 }
 
+const HEADER_HEIGHT = 200;
+const ROW_HEIGHT = 56;
+const MIN_ROW_HEIGHT = 48;
+
+/**
+ * Rows close up (down to a thumb's 48) so that all seven fit under the header on a
+ * small phone; only a screen shorter than that still cuts off the lowest ones.
+ */
+function rowHeightFor(drawerHeight: number, rows: number): number {
+  const fit = Math.floor((drawerHeight - HEADER_HEIGHT) / rows);
+  return Math.max(MIN_ROW_HEIGHT, Math.min(ROW_HEIGHT, fit));
+}
+
 const styles = StyleSheet.create({
   // The drawer does not scroll: on a short screen the lower entries are cut off.
   drawer: { flex: 1, backgroundColor: '#EEEEEE', overflow: 'hidden' },
-  header: { height: 200, backgroundColor: 'white' },
+  header: { height: HEADER_HEIGHT, backgroundColor: 'white' },
   headerImage: { width: '100%', height: '100%' },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 16,
+    paddingLeft: 16,
+    paddingRight: 8,
     backgroundColor: '#EEEEEE',
   },
   iconBox: { width: 32, alignItems: 'center' },
-  entryTitle: { marginLeft: 24, fontSize: 20, fontWeight: 'bold', color: 'black', flexShrink: 1 },
+  // "Terms & Conditions" fits a 264-wide drawer (320 screens) on one line; a larger
+  // system font wraps it rather than cutting it short.
+  entryTitle: { marginLeft: 16, fontSize: 20, fontWeight: 'bold', color: 'black', flexShrink: 1 },
 });

@@ -1,4 +1,13 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { Strings } from '../app/string';
@@ -30,6 +39,10 @@ function serverInputs(params: ScreenProps<'Servers'>['route']['params']): Server
 export function Servers({ navigation, route }: ScreenProps<'Servers'>) {
   const { showAlert } = useDisclaimer();
   const inputs = serverInputs(route.params);
+  const window = useWindowDimensions();
+  const grid = tileGrid(window.width);
+  // The note's cap is a quarter of the column, which is known once laid out.
+  const [columnHeight, setColumnHeight] = useState(window.height);
   const statuses = useServerStatus(inputs?.links ?? []);
 
   const openWeb = (address: string) => {
@@ -51,39 +64,69 @@ export function Servers({ navigation, route }: ScreenProps<'Servers'>) {
       {inputs === null ? (
         <EmptyPanel />
       ) : (
-        <View style={styles.column}>
+        // It fits a phone's screen and stands still; only a long note on a small screen
+        // pushes the lower tiles down, and then they can still be reached.
+        <ScrollView
+          style={styles.column}
+          bounces={false}
+          onLayout={(e) => setColumnHeight(e.nativeEvent.layout.height)}
+        >
           <Disclaimer />
           {/* A note of any length leaves the tiles on screen: past a quarter of the
               column it scrolls inside its own box. */}
-          <ScrollView style={styles.noteBox}>
+          <ScrollView
+            style={[styles.noteBox, { maxHeight: Math.round(columnHeight / 4) }]}
+            nestedScrollEnabled
+          >
             <Text style={[styles.note, wrapAnywhere]}>{inputs.note}</Text>
           </ScrollView>
           <Text style={styles.choose}>Choose any Server for checking result</Text>
-          <Text style={styles.hand}>👇</Text>
+          {/* Over the middle of the tiles it points at, not left behind by the line above. */}
+          <Text style={[styles.hand, { marginLeft: grid.inset, width: grid.width }]}>👇</Text>
           {[0, 2].map((first) => (
-            <View key={first} style={styles.row}>
+            <View key={first} style={[styles.row, { paddingHorizontal: grid.inset }]}>
               {[first, first + 1].map((i) => (
                 <ServerTile
                   key={i}
                   index={i}
+                  margin={grid.margin}
                   status={statuses[i]}
                   onPress={() => openWeb(inputs.links[i])}
                 />
               ))}
             </View>
           ))}
-        </View>
+        </ScrollView>
       )}
     </View>
   );
 }
 
-type ServerTileProps = { index: number; status: ServerStatus; onPress: () => void };
+const TILE = 150;
+const SPACING = 10;
 
-function ServerTile({ index, status, onPress }: ServerTileProps) {
+/**
+ * Two 150-wide tiles side by side, 10 apart and 10 in from the left; a screen narrower
+ * than that (320 wide) gives up spacing, never a tile's width.
+ */
+function tileGrid(screenWidth: number) {
+  const spare = Math.max(0, screenWidth - 2 * TILE);
+  const margin = Math.min(SPACING, Math.floor(spare / 4));
+  const inset = Math.min(SPACING, Math.floor((spare - 4 * margin) / 2));
+  return { margin, inset, width: 2 * TILE + 4 * margin };
+}
+
+type ServerTileProps = {
+  index: number;
+  margin: number;
+  status: ServerStatus;
+  onPress: () => void;
+};
+
+function ServerTile({ index, margin, status, onPress }: ServerTileProps) {
   const label = `Server ${index + 1}`;
   return (
-    <View style={styles.tileOuter}>
+    <View style={[styles.tileOuter, { margin }]}>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
@@ -110,7 +153,7 @@ function ServerTile({ index, status, onPress }: ServerTileProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   column: { flex: 1 },
-  noteBox: { flexGrow: 0, maxHeight: '25%' },
+  noteBox: { flexGrow: 0 },
   note: { fontSize: 16, fontWeight: 'bold', color: '#212121', marginHorizontal: 10 },
   choose: {
     fontSize: 18,
@@ -119,12 +162,12 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginTop: 12,
   },
-  hand: { fontSize: 25, marginHorizontal: 10, marginVertical: 4 },
-  row: { flexDirection: 'row', justifyContent: 'flex-start', paddingHorizontal: 10 },
-  tileOuter: { margin: 10, borderRadius: 16, overflow: 'hidden' },
+  hand: { fontSize: 25, marginVertical: 4, textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'flex-start' },
+  tileOuter: { borderRadius: 16, overflow: 'hidden' },
   tile: {
-    width: 150,
-    height: 150,
+    width: TILE,
+    height: TILE,
     borderRadius: 16,
     backgroundColor: '#EEEEEE',
     alignItems: 'center',
