@@ -71,8 +71,13 @@ export type Phone = { context: BrowserContext; page: Page; errors: Error[] };
  * A fresh phone-sized context with one page open at `route` of the app; page errors are
  * collected. `init` runs in the page before the app's own scripts.
  */
-export async function openPhone(browser: Browser, route = '/', init?: () => void): Promise<Phone> {
-  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, locale: 'en-US' });
+export async function openPhone(
+  browser: Browser,
+  route = '/',
+  init?: () => void,
+  viewport: { width: number; height: number } = PHONE,
+): Promise<Phone> {
+  const context = await browser.newContext({ viewport, hasTouch: true, locale: 'en-US' });
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
   const errors: Error[] = [];
@@ -134,6 +139,15 @@ export async function operator(
  */
 export async function waitForHome(page: Page): Promise<void> {
   await page.getByText('10th Results').waitFor();
+  await waitForLoadingGone(page);
+}
+
+/**
+ * Home's "Loading" dialog has come and gone, also where home lies below another page
+ * (/notificationpage1): it comes up over every page at 1 s, and a tap made just as it
+ * comes up lands on it instead of the control under the finger.
+ */
+export async function waitForLoadingGone(page: Page): Promise<void> {
   const loadingDialog = page.getByText('Loading', { exact: true });
   await loadingDialog.waitFor({ timeout: 20_000 });
   await loadingDialog.waitFor({ state: 'hidden', timeout: 20_000 });

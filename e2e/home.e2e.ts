@@ -33,7 +33,8 @@ test('the splash shows the name, then the home screen with its tabs and result b
 
 test('a tap on "Notification" switches the tab and "Home" switches back', async () => {
   const { page, context } = await openPhone(browser);
-  await page.getByText('10th Results').waitFor();
+  // The "Loading" dialog would catch a tap made as it comes up.
+  await waitForHome(page);
   await page.getByRole('tab', { name: 'Notification' }).click();
   await page.getByText('10th Results').waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: 'Home' }).click();

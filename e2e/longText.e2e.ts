@@ -11,6 +11,7 @@ import {
   screenshot,
   seedDemo,
   waitForHome,
+  waitForLoadingGone,
 } from './browser';
 
 const NO_INTERSTITIALS = '/?adsim=fan.interstitial=error,admob.interstitial=error';
@@ -162,6 +163,8 @@ test('a 5,000-character title: three lines with an ellipsis in the list, whole a
   await expectNoSidewaysPage(page);
   await screenshot(page, 'long-text-news-list');
 
+  // Home below puts up its "Loading" dialog at 1 s, which would catch the tap.
+  await waitForLoadingGone(page);
   await rowTitle.click();
   const heading = textStarting(page, title.slice(0, 40));
   await page.getByText(description.slice(0, 20), { exact: false }).first().waitFor();

@@ -11,6 +11,7 @@ import {
   seedDemo,
   waitForFullyShown,
   waitForHome,
+  waitForLoadingGone,
   waitForStill,
 } from './browser';
 
@@ -107,6 +108,7 @@ test('the address /notificationpage1 opens the stand-alone list, with home below
   expect(await titlesInOrder(page, SEEDED)).toEqual(SEEDED);
   await page.getByRole('button', { name: 'Rate this app', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Share this app', exact: true }).waitFor();
+  await waitForLoadingGone(page);
   await screenshot(page, 'news-page');
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();

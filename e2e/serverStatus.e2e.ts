@@ -113,8 +113,9 @@ test('each tile shows whether its site answers; the quick one is "Fastest", the 
   await context.addCookies([{ name: 'visited', value: 'yes', url: quick.url }]);
   await waitForHome(page);
   await page.getByText('12th Results').click();
-  await page.getByText('Check Result').click();
+  // Taken before the tap that opens the list, so no probe can have started earlier.
   const asked = Date.now();
+  await page.getByText('Check Result').click();
   await page.getByText('Choose any Server for checking result').waitFor();
 
   await tile(page, 4).getByText('Checking…').waitFor();

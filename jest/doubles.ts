@@ -4,7 +4,7 @@ import { fakeAdmob, fakeAudience } from './adDoubles';
 import type { Connection } from '../src/platform/connectivity';
 import type { NotificationPermission, PushMessage } from '../src/platform/messaging';
 import type { Probe, ProbeResponse } from '../src/platform/probe';
-import type { DocDelivery, QueryDelivery, StoredDoc, Store } from '../src/platform/store';
+import type { DocDelivery, QueryDelivery, Store } from '../src/platform/store';
 import type { WebViewComponent, WebViewProps } from '../src/platform/webView';
 
 export function deferred<T>() {
@@ -34,7 +34,7 @@ type QueryWatch = {
 export function fakeStore() {
   const docWatches: DocWatch[] = [];
   const queryWatches: QueryWatch[] = [];
-  const reads: { collection: string; result: ReturnType<typeof deferred<StoredDoc[]>> }[] = [];
+  const emptyChecks: { collection: string; result: ReturnType<typeof deferred<boolean>> }[] = [];
   const store: Store = {
     watchDocument(collection, id, listener) {
       const w = { collection, id, listener, active: true };
@@ -50,9 +50,9 @@ export function fakeStore() {
         w.active = false;
       };
     },
-    readAll(collection) {
-      const result = deferred<StoredDoc[]>();
-      reads.push({ collection, result });
+    isEmpty(collection) {
+      const result = deferred<boolean>();
+      emptyChecks.push({ collection, result });
       return result.promise;
     },
   };
@@ -60,7 +60,7 @@ export function fakeStore() {
     store,
     docWatches,
     queryWatches,
-    reads,
+    emptyChecks,
     activeDocWatches: () => docWatches.filter((w) => w.active),
     activeQueryWatches: () => queryWatches.filter((w) => w.active),
     /** Sends to every live document watch. */

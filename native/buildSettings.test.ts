@@ -144,3 +144,24 @@ describe('a production build', () => {
     expect(run.stderr).not.toMatch(/\n\s+at /);
   }, 120_000);
 });
+
+describe('the profiles', () => {
+  const eas = require('../eas.json');
+  const { templatePath } = require('../scripts/phone-template.js') as { templatePath: string };
+
+  test.each(['development', 'preview', 'production'])(
+    '%s sets its variant and prebuilds from the packed template',
+    (profile) => {
+      const build = { ...eas.build[eas.build[profile].extends], ...eas.build[profile] };
+      expect(build.env.APP_VARIANT).toBe(profile);
+      expect(build.prebuildCommand).toContain(`--template ./${templatePath}`);
+      expect(build.developmentClient ?? false).toBe(profile === 'development');
+    },
+  );
+
+  test("the README's prebuild script uses the same template", () => {
+    expect(require('../package.json').scripts['phone:prebuild']).toContain(
+      `--template ./${templatePath}`,
+    );
+  });
+});

@@ -239,7 +239,7 @@ function createScreenAds(screen: AdScreen, services: Services, dialog: ProgressD
       if (event === 'error') redraw();
     };
     return (
-      <View style={[styles.nativeBox, { height: loaded ? 300 : 1 }]}>
+      <View style={[styles.nativeBox, loaded ? styles.nativeLoaded : styles.nativeCollapsed]}>
         <audience.NativeAdView
           placementId={own.native}
           height={300}
@@ -317,4 +317,7 @@ const styles = StyleSheet.create({
   facebookBox: { width: '100%', alignItems: 'center', overflow: 'hidden' },
   admobBox: { width: '100%', height: 60, alignItems: 'center', justifyContent: 'center' },
   nativeBox: { marginHorizontal: 15, overflow: 'hidden' },
+  // Clear of the note or picture above and the picture below once it has opened.
+  nativeLoaded: { height: 300, marginVertical: 12 },
+  nativeCollapsed: { height: 1 },
 });

@@ -1,7 +1,8 @@
 // The composition root: the real facility behind every seam, per platform.
 import { admob } from '../platform/admob';
 import { audienceNetwork } from '../platform/audience';
-import { getStore, initFirebaseApp } from '../platform/firebaseApp';
+import { getStore } from '../platform/appStore';
+import { initFirebaseApp } from '../platform/firebaseApp';
 import { netInfoConnectivity } from '../platform/connectivity.netinfo';
 import { systemLauncher } from '../platform/launcher';
 import { consoleLog } from '../platform/log';
@@ -13,6 +14,7 @@ import { systemBack } from '../platform/systemBack';
 import { systemToast } from '../platform/toast';
 import { PlatformWebView } from '../platform/webView';
 import type { StartDeps } from './main';
+import { preloadScreens } from './screens';
 import type { Services } from './services';
 
 export const startDeps: StartDeps = {
@@ -41,4 +43,19 @@ export function createServices(): Services {
     admob,
     probe: siteProbe,
   };
+}
+
+/**
+ * Once home is up, and the page is idle, fetch what the next taps need: the store's SDK
+ * and the other pages. Nothing of it delays the splash or the home screen.
+ */
+export function preloadAfterHome(): void {
+  const idle =
+    typeof requestIdleCallback === 'function'
+      ? (run: () => void) => requestIdleCallback(run, { timeout: 1000 })
+      : (run: () => void) => setTimeout(run, 200);
+  idle(() => {
+    getStore().preload();
+    preloadScreens();
+  });
 }

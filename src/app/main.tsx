@@ -4,6 +4,7 @@ import type { Log } from '../platform/log';
 import type { Orientation } from '../platform/orientation';
 import type { Services } from './services';
 import { Shell } from './shell';
+import { takeOverPaintedSplash } from './splashClock';
 
 export type StartDeps = {
   initAudienceNetwork: () => Promise<unknown>;
@@ -17,27 +18,31 @@ export type StartDeps = {
  * Start-up: Audience Network and Mobile Ads start in the background; Firebase is
  * waited for (without it the app has nothing to show); the shell starts once the
  * portrait lock is answered. A refused lock (a browser outside full screen) must not
- * keep the app from starting.
+ * keep the app from starting. Resolves false when the shell will not start.
  */
-export async function main(deps: StartDeps, startShell: () => void): Promise<void> {
+export async function main(deps: StartDeps, startShell: () => void): Promise<boolean> {
   deps.initAudienceNetwork().catch(() => {});
   try {
     await deps.initFirebase();
   } catch (error) {
     deps.log.unhandled(error);
-    return;
+    return false;
   }
   deps.initMobileAds().catch(() => {});
   deps.orientation.lockPortrait().then(startShell, startShell);
+  return true;
 }
 
-type AppRootProps = { deps: StartDeps; services: () => Services };
+type AppRootProps = { deps: StartDeps; services: () => Services; onHomeShown?: () => void };
 
 /** Shows nothing until start-up has run, then the shell. */
-export function AppRoot({ deps, services }: AppRootProps) {
+export function AppRoot({ deps, services, onHomeShown }: AppRootProps) {
   const [ready, setReady] = useState<Services | null>(null);
   useEffect(() => {
-    void main(deps, () => setReady(services()));
+    void main(deps, () => setReady(services())).then((started) => {
+      // Without a shell the app shows no screen of its own, not even the painted splash.
+      if (!started) takeOverPaintedSplash();
+    });
   }, [deps, services]);
-  return ready ? <Shell services={ready} /> : null;
+  return ready ? <Shell services={ready} onHomeShown={onHomeShown} /> : null;
 }

@@ -1,12 +1,14 @@
 import {
+  createNavigationContainerRef,
   DefaultTheme,
   getPathFromState,
   NavigationContainer,
   type LinkingOptions,
+  type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
@@ -14,18 +16,17 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { AdHost } from '../ads/ads';
 import { DisclaimerProvider } from '../disclaimer/disclaimer';
 import { MyHomePage } from '../home/homepage';
-import { NotificationPage1 } from '../notifications/notification1';
-import { NotificationOpen } from '../notifications/notification_open';
-import { ResultPage } from '../results/result_page';
-import { Servers } from '../results/servers';
-import { Web } from '../results/Web';
+import { GestureRoot } from '../ui/GestureRoot';
 import { ProgressDialogProvider } from '../ui/ProgressDialog';
 import type { RootStackParamList } from './routes';
+import { NotificationOpen, NotificationPage1, ResultPage, Servers, Web } from './screens';
 import { ServicesProvider, type Services } from './services';
+import { takeOverPaintedSplash } from './splashClock';
 import { SplashScreen } from './splash_screen';
 import { Strings } from './string';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** One light theme on the standard blue palette; the system's dark mode changes nothing. */
 export const theme = {
@@ -81,21 +82,42 @@ const toastConfig: ToastConfig = {
 type ShellProps = {
   services: Services;
   initialState?: Parameters<typeof NavigationContainer>[0]['initialState'];
+  /** Called once, when the home screen is first on the stack. */
+  onHomeShown?: () => void;
 };
 
-export function Shell({ services, initialState }: ShellProps) {
+/**
+ * Mounted in the same commit as the first page, after the safe-area insets are known, so
+ * the page's own splash goes in the frame in which the app's first page is drawn.
+ */
+function TakeOverPaintedSplash() {
+  useLayoutEffect(takeOverPaintedSplash, []);
+  return null;
+}
+
+export function Shell({ services, initialState, onHomeShown }: ShellProps) {
+  const homeShown = useRef(false);
+  const onState = (state: NavigationState | undefined) => {
+    if (homeShown.current || !state?.routes.some((r) => r.name === 'MyHomePage')) return;
+    homeShown.current = true;
+    onHomeShown?.();
+  };
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <ServicesProvider services={services}>
             <ProgressDialogProvider>
               <DisclaimerProvider>
+                <TakeOverPaintedSplash />
                 <NavigationContainer
                   linking={initialState ? undefined : linking}
                   initialState={initialState}
                   theme={navigationTheme}
                   documentTitle={{ formatter: () => Strings.appTitle }}
+                  onReady={() => onState(navigationRef.getRootState())}
+                  onStateChange={onState}
+                  ref={navigationRef}
                 >
                   <Stack.Navigator screenOptions={{ headerShown: false }}>
                     <Stack.Screen name="SplashScreen" component={SplashScreen} />
@@ -114,7 +136,7 @@ export function Shell({ services, initialState }: ShellProps) {
           <Toast config={toastConfig} />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { advance, setupApp } from '../../jest/test-utils';
+import { splashRemainingMs } from './splash_screen';
 import { Strings } from './string';
 
 beforeEach(() => jest.useFakeTimers());
@@ -25,4 +26,17 @@ test('after the hand-over the splash is gone: only the home title carries the na
   const names = screen.getAllByText('Marovia Board Result');
   expect(names).toHaveLength(1);
   expect(names[0]).toHaveStyle({ fontSize: 20 });
+});
+
+// On web the page paints the splash itself before the script runs; the second counts from there.
+test.each([
+  { shownAt: undefined, at: 500, left: 1000 },
+  { shownAt: 100, at: 100, left: 1000 },
+  { shownAt: 100, at: 450, left: 650 },
+  { shownAt: 100, at: 1100, left: 0 },
+  { shownAt: 100, at: 5000, left: 0 },
+  { shownAt: 900, at: 100, left: 1000 },
+  { shownAt: NaN, at: 100, left: 1000 },
+])('splash first seen at $shownAt, app up at $at: $left ms left', ({ shownAt, at, left }) => {
+  expect(splashRemainingMs(shownAt, at)).toBe(left);
 });

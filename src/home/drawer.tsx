@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useRef, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppActions } from '../app/actions';
@@ -31,6 +31,8 @@ export function SideDrawer({ closeDrawer, open }: SideDrawerProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { launchURL, shareApp } = useAppActions();
   const { showAlert } = useDisclaimer();
+  const [rowHeight, setRowHeight] = useState(ROW_HEIGHT);
+
   const firstEntry = useRef<View>(null);
 
   const drawer = useRef<View>(null);
@@ -92,6 +94,7 @@ export function SideDrawer({ closeDrawer, open }: SideDrawerProps) {
       style={styles.drawer}
       aria-hidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      onLayout={(e) => setRowHeight(rowHeightFor(e.nativeEvent.layout.height, entries.length))}
     >
       <View style={styles.header}>
         <Image
@@ -108,7 +111,7 @@ export function SideDrawer({ closeDrawer, open }: SideDrawerProps) {
           key={entry.title}
           ref={i === 0 ? firstEntry : undefined}
           onPress={entry.onPress}
-          style={styles.entry}
+          style={[styles.entry, { minHeight: rowHeight }]}
           android_ripple={{ color: '#CCCCCC' }}
           tabIndex={open ? 0 : -1}
           accessibilityRole="button"
@@ -130,18 +133,33 @@ export function SideDrawer({ closeDrawer, open }: SideDrawerProps) {
   );
 }
 
+const HEADER_HEIGHT = 200;
+const ROW_HEIGHT = 56;
+const MIN_ROW_HEIGHT = 48;
+
+/**
+ * Rows close up (down to a thumb's 48) so that all seven fit under the header on a
+ * small phone; only a screen shorter than that still cuts off the lowest ones.
+ */
+function rowHeightFor(drawerHeight: number, rows: number): number {
+  const fit = Math.floor((drawerHeight - HEADER_HEIGHT) / rows);
+  return Math.max(MIN_ROW_HEIGHT, Math.min(ROW_HEIGHT, fit));
+}
+
 const styles = StyleSheet.create({
   // The drawer does not scroll: on a short screen the lower entries are cut off.
   drawer: { flex: 1, backgroundColor: '#EEEEEE', overflow: 'hidden' },
-  header: { height: 200, backgroundColor: 'white' },
+  header: { height: HEADER_HEIGHT, backgroundColor: 'white' },
   headerImage: { width: '100%', height: '100%' },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 16,
+    paddingLeft: 16,
+    paddingRight: 8,
     backgroundColor: '#EEEEEE',
   },
   iconBox: { width: 32, alignItems: 'center' },
-  entryTitle: { marginLeft: 24, fontSize: 20, fontWeight: 'bold', color: 'black', flexShrink: 1 },
+  // "Terms & Conditions" fits a 264-wide drawer (320 screens) on one line; a larger
+  // system font wraps it rather than cutting it short.
+  entryTitle: { marginLeft: 16, fontSize: 20, fontWeight: 'bold', color: 'black', flexShrink: 1 },
 });

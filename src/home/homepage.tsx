@@ -134,10 +134,14 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   );
 }
 
+// The banner picture's own flat field (scripts/make-images.sh): the part of the 190-high
+// box that the picture leaves free at a given width continues it, so no white strip shows.
+const BANNER_FIELD = '#E6F4E7';
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   homeTab: { flex: 1, backgroundColor: 'white' },
-  banner: { height: 190, width: '100%' },
+  banner: { height: 190, width: '100%', backgroundColor: BANNER_FIELD },
   // The touch area reaches 2 above and below the drawn 250 x 45, to 49 high.
   resultTouch: { alignSelf: 'center', paddingVertical: 2, marginTop: 22, marginBottom: -2 },
   resultButton: {

@@ -1,12 +1,21 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { useServices } from '../app/services';
 import { Strings } from '../app/string';
+import type { StoredDoc } from '../platform/store';
 import { useAnnounce } from '../ui/announce';
 import { wrapAnywhere } from '../ui/textWrap';
 import { newsRow, type NewsRow } from './newsItem';
@@ -25,6 +34,7 @@ export function NewsList({ variant }: NewsListProps) {
   const { store } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [rows, setRows] = useState<NewsRow[] | null>(null);
+  const { height } = useWindowDimensions();
   const announce = useAnnounce();
   // The keys of the last result set, to tell a new item on top from the first arrival.
   const seen = useRef<Set<string> | null>(null);
@@ -40,7 +50,7 @@ export function NewsList({ variant }: NewsListProps) {
   useEffect(
     () =>
       store.watchOrderedDesc(Strings.notification_collection, 'number', (delivery) =>
-        setRows(delivery.kind === 'value' ? delivery.docs.map(newsRow) : null),
+        setRows(delivery.kind === 'value' ? delivery.docs.map(cachedRow) : null),
       ),
     [store],
   );
@@ -54,6 +64,7 @@ export function NewsList({ variant }: NewsListProps) {
   }
 
   const look = looks[variant];
+  const screenful = Math.ceil(height / ROW_MIN_HEIGHT);
   const open = (row: NewsRow) =>
     navigation.push('NotificationOpen', {
       title: row.title,
@@ -66,6 +77,11 @@ export function NewsList({ variant }: NewsListProps) {
       style={styles.list}
       data={rows}
       keyExtractor={(row) => row.key}
+      // Rows are built only around what is on screen: one screenful first, then about two
+      // screens' worth kept alive however long the list (windowSize counts screens).
+      initialNumToRender={screenful}
+      maxToRenderPerBatch={screenful}
+      windowSize={2}
       renderItem={({ item }) => (
         <View>
           {/* One control per row, named by its title and "Open": "Open" is drawn inside
@@ -90,6 +106,18 @@ export function NewsList({ variant }: NewsListProps) {
       )}
     />
   );
+}
+
+/** The least height a row takes, divider included: how many rows fill a screen. */
+const ROW_MIN_HEIGHT = 57;
+
+// The store hands an unchanged document on as the same object, so its row is made once:
+// a delivery costs what changed, not a new row for every item of a long list.
+const rowOfDoc = new WeakMap<StoredDoc, NewsRow>();
+function cachedRow(doc: StoredDoc): NewsRow {
+  let row = rowOfDoc.get(doc);
+  if (!row) rowOfDoc.set(doc, (row = newsRow(doc)));
+  return row;
 }
 
 const looks = {

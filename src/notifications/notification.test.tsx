@@ -79,9 +79,9 @@ describe.each([
 describe('the empty check of the tab', () => {
   test('an empty collection says "No notifications", centred in the window less 200', async () => {
     const { store } = await setup(<NotificationPage />);
-    expect(store.reads.map((r) => r.collection)).toEqual([Strings.notification_collection]);
+    expect(store.emptyChecks.map((c) => c.collection)).toEqual([Strings.notification_collection]);
     await act(async () => store.deliverQuery({ kind: 'value', docs: [] }));
-    await act(async () => store.reads[0].result.resolve([]));
+    await act(async () => store.emptyChecks[0].result.resolve(true));
 
     const text = screen.getByText('No notifications');
     expect(text).toHaveStyle({ color: 'black', fontSize: 17 });
@@ -95,7 +95,7 @@ describe('the empty check of the tab', () => {
 
   test('first items arriving after "No notifications" leave it in place', async () => {
     const { store } = await setup(<NotificationPage />);
-    await act(async () => store.reads[0].result.resolve([]));
+    await act(async () => store.emptyChecks[0].result.resolve(true));
     await act(async () => store.deliverQuery({ kind: 'value', docs: [news(1)] }));
     expect(screen.getByText('No notifications')).toBeOnTheScreen();
     expect(titles()).toEqual([]);
@@ -103,7 +103,7 @@ describe('the empty check of the tab', () => {
 
   test('a collection with documents keeps the list, whichever answer comes first', async () => {
     const { store } = await setup(<NotificationPage />);
-    await act(async () => store.reads[0].result.resolve([news(1)]));
+    await act(async () => store.emptyChecks[0].result.resolve(false));
     expect(spinner()).toBeOnTheScreen();
     await act(async () => store.deliverQuery({ kind: 'value', docs: [news(1)] }));
     expect(titles()).toEqual(['News 1']);
@@ -113,7 +113,7 @@ describe('the empty check of the tab', () => {
     const { store, failures } = await setup(<NotificationPage />);
     await act(async () => store.deliverQuery({ kind: 'value', docs: [news(4)] }));
     const error = new Error('unavailable');
-    await act(async () => store.reads[0].result.reject(error));
+    await act(async () => store.emptyChecks[0].result.reject(error));
     expect(failures).toEqual([error]);
     expect(titles()).toEqual(['News 4']);
     expect(screen.queryByText('No notifications')).toBeNull();
@@ -123,7 +123,7 @@ describe('the empty check of the tab', () => {
     const errors = jest.spyOn(console, 'error');
     const { store, failures, screen: view } = await setup(<NotificationPage />);
     await view.unmount();
-    await act(async () => store.reads[0].result.resolve([]));
+    await act(async () => store.emptyChecks[0].result.resolve(true));
     expect(failures).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
@@ -131,7 +131,7 @@ describe('the empty check of the tab', () => {
 
   test('the stand-alone page makes no one-shot read: an empty collection is an empty area', async () => {
     const { store } = await openStandAlone();
-    expect(store.reads).toHaveLength(0);
+    expect(store.emptyChecks).toHaveLength(0);
     await act(async () => store.deliverQuery({ kind: 'value', docs: [] }));
     expect(spinner()).toBeNull();
     expect(screen.queryByText('No notifications')).toBeNull();

@@ -17,9 +17,10 @@ export function NotificationPage() {
 
   useEffect(() => {
     let mounted = true;
-    store.readAll(Strings.notification_collection).then(
-      (docs) => {
-        if (mounted && docs.length === 0) setHasNotifications(false);
+    // A count, not a read of every document: the answer is the same, the cost is not.
+    store.isEmpty(Strings.notification_collection).then(
+      (empty) => {
+        if (mounted && empty) setHasNotifications(false);
       },
       (error: unknown) => log.unhandled(error),
     );

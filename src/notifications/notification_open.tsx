@@ -68,8 +68,23 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   scroll: { flex: 1 },
   content: { alignItems: 'center', paddingVertical: 8 },
-  title: { fontSize: 20, fontWeight: 'bold', color: 'black', margin: 8 },
+  // Title and text keep the same inset from the edges whatever their length, with a
+  // picture or without; the block stays centred.
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: 'black',
+    textAlign: 'center',
+    marginHorizontal: 16,
+    marginVertical: 8,
+  },
   picture: { width: '100%' },
   unloaded: { height: 0 },
-  description: { fontSize: 17, color: 'black', margin: 8 },
+  description: {
+    alignSelf: 'stretch',
+    fontSize: 17,
+    color: 'black',
+    marginHorizontal: 16,
+    marginVertical: 12,
+  },
 });

@@ -3,7 +3,7 @@
 // ?adsim=fan.banner=error,fan.interstitial=fill@3000; anything not named fills after 300 ms,
 // or, with the entry `off` in the list (?adsim=off), answers with an error after 300 ms.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '../ui/DialogFrame';
 import type { Admob, AdmobBanner } from './admob';
@@ -84,6 +84,9 @@ function createOverlays() {
   return { show, Host };
 }
 
+/** What a real native ad shows between its title and its text: its picture or video. */
+const nativeMedia = require('../../images/adsim-media.png');
+
 const noFill: AdDetails = { error_code: 1001, error_message: 'No fill' };
 
 /** Runs `outcome` once after the scripted delay while the view exists. */
@@ -148,7 +151,12 @@ export function createSimulatedNetworks(script: AdScript): {
         <Text style={[styles.nativeTitle, { color: colors.title }]}>
           Audience Network test native ad
         </Text>
-        <View style={styles.nativeMedia} />
+        <Image
+          source={nativeMedia}
+          resizeMode="cover"
+          style={styles.nativeMedia}
+          accessibilityIgnoresInvertColors
+        />
         <Text style={{ color: colors.description }}>A simulated ad of the web build.</Text>
         <Pressable
           onPress={() => listener('clicked', details)}
@@ -305,7 +313,7 @@ const styles = StyleSheet.create({
   bannerText: { fontSize: 14, color: '#222' },
   native: { width: '100%', padding: 12, borderWidth: 1, borderColor: '#DDD' },
   nativeTitle: { fontSize: 17, fontWeight: 'bold', marginTop: 6 },
-  nativeMedia: { flex: 1, backgroundColor: '#EEE', marginVertical: 10 },
+  nativeMedia: { flex: 1, width: '100%', borderRadius: 4, marginVertical: 10 },
   cta: {
     height: 40,
     borderWidth: 1,

@@ -14,10 +14,10 @@ jest.mock('./store.firebase', () => ({ createFirebaseStore: jest.fn(() => ({})) 
 
 // A fresh module each time: it keeps its one Firestore instance in module state.
 function load() {
-  let mod!: typeof import('./firebaseApp');
+  let mod!: typeof import('./firebaseApp') & typeof import('./firestore');
   let firestore!: jest.Mocked<typeof import('firebase/firestore')>;
   jest.isolateModules(() => {
-    mod = require('./firebaseApp');
+    mod = { ...require('./firebaseApp'), ...require('./firestore') };
     firestore = require('firebase/firestore');
   });
   jest.clearAllMocks();

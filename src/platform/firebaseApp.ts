@@ -1,4 +1,4 @@
-// The default Firebase app and the app's one store, configured only by build-time settings:
+// The default Firebase app, configured only by build-time settings:
 // no URL, storage entry or message can point a student's app at another store.
 import {
   getApp,
@@ -7,16 +7,6 @@ import {
   type FirebaseApp,
   type FirebaseOptions,
 } from 'firebase/app';
-import {
-  connectFirestoreEmulator,
-  getFirestore,
-  initializeFirestore,
-  type Firestore,
-} from 'firebase/firestore';
-import { Platform } from 'react-native';
-
-import type { Store } from './store';
-import { createFirebaseStore } from './store.firebase';
 
 export const DEFAULT_PROJECT_ID = 'demo-marovia';
 
@@ -70,7 +60,7 @@ export function parseEmulatorHost(value: string): { host: string; port: number }
   return { host: host === 'localhost' ? '127.0.0.1' : host, port };
 }
 
-function defaultApp(settings: BuildSettings): FirebaseApp {
+export function defaultApp(settings: BuildSettings): FirebaseApp {
   return getApps().length > 0 ? getApp() : initializeApp(firebaseOptions(settings));
 }
 
@@ -81,30 +71,4 @@ export function initFirebaseApp(settings: BuildSettings = buildSettings()): Prom
   } catch (e) {
     return Promise.reject(e);
   }
-}
-
-let firestore: Firestore | undefined;
-let store: Store | undefined;
-
-export function getFirestoreInstance(settings: BuildSettings = buildSettings()): Firestore {
-  if (firestore) return firestore;
-  const app = defaultApp(settings);
-  // Streaming transports stall in React Native; the browser's auto-detection is right on web.
-  const db =
-    Platform.OS === 'web'
-      ? getFirestore(app)
-      : initializeFirestore(app, { experimentalForceLongPolling: true });
-  if (settings.emulatorHost) {
-    const { host, port } = parseEmulatorHost(settings.emulatorHost);
-    // Must happen once, before the first read; a second call throws.
-    connectFirestoreEmulator(db, host, port);
-  }
-  firestore = db;
-  return db;
-}
-
-/** The app's store, built on first use. */
-export function getStore(): Store {
-  if (!store) store = createFirebaseStore(getFirestoreInstance());
-  return store;
 }

@@ -1,5 +1,12 @@
 import { Timestamp as AdminTimestamp } from 'firebase-admin/firestore';
-import { setLogLevel, Timestamp } from 'firebase/firestore';
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  connectFirestoreEmulator,
+  getFirestore,
+  setLogLevel,
+  terminate,
+  Timestamp,
+} from 'firebase/firestore';
 
 import {
   adminFirestore,
@@ -136,6 +143,27 @@ describe('watchOrderedDesc', () => {
     expect(numbers(await d.next())).toEqual([9, 7, 5, 3]);
   });
 
+  it('hands unchanged documents on as the same objects, and applies moves and removals', async () => {
+    const col = admin.collection('marovia_notification');
+    await Promise.all([1, 2, 3, 4].map((n) => col.doc(`n${n}`).set(news(n))));
+    const d = watchNews();
+    const first = await d.next();
+    await col.doc('n1').update({ number: 9 });
+    const moved = await d.next();
+    expect(numbers(moved)).toEqual([9, 4, 3, 2]);
+    await col.doc('n3').delete();
+    await col.doc('n5').set(news(5));
+    // The removal and the addition may come in one snapshot or in two.
+    let last = await d.next();
+    if (last.kind === 'value' && last.docs.length === 3) last = await d.next();
+    expect(numbers(last)).toEqual([9, 5, 4, 2]);
+    if (first.kind !== 'value' || moved.kind !== 'value' || last.kind !== 'value') return;
+    expect(moved.docs[1]).toBe(first.docs[0]);
+    expect(last.docs[0]).toBe(moved.docs[0]);
+    expect(last.docs[3]).toBe(first.docs[2]);
+    expect(last.docs.map((x) => x.id)).toEqual(['n1', 'n5', 'n4', 'n2']);
+  });
+
   it('delivers an empty collection as an empty list, then its first item', async () => {
     const d = watchNews();
     expect(await d.next()).toEqual({ kind: 'value', docs: [] });
@@ -176,24 +204,37 @@ describe('watchOrderedDesc', () => {
   });
 });
 
-describe('readAll', () => {
-  it('reads an empty collection as no documents', async () => {
-    await expect(store.readAll('marovia_notification')).resolves.toEqual([]);
+describe('isEmpty', () => {
+  it('says an empty collection is empty', async () => {
+    await expect(store.isEmpty('marovia_notification')).resolves.toBe(true);
   });
 
-  it('reads every document once', async () => {
-    await admin
-      .collection('marovia_notification')
-      .doc('x')
-      .set({ number: 1, title: 't', description: 'd', image: 'null' });
-    await expect(store.readAll('marovia_notification')).resolves.toEqual([
-      { id: 'x', data: { number: 1, title: 't', description: 'd', image: 'null' } },
-    ]);
+  it('counts any document, whatever its fields', async () => {
+    await admin.collection('marovia_notification').doc('y').set({ other: true });
+    await expect(store.isEmpty('marovia_notification')).resolves.toBe(false);
   });
 
-  it('rejects a refused read', async () => {
-    await expect(store.readAll('secrets')).rejects.toMatchObject({ code: 'permission-denied' });
+  it('rejects a refused check', async () => {
+    await expect(store.isEmpty('secrets')).rejects.toMatchObject({ code: 'permission-denied' });
   });
+
+  it('with no server to ask it fails rather than answer from the empty offline cache', async () => {
+    const app = initializeApp(
+      { projectId: PROJECT, apiKey: 'demo-key' },
+      `unreachable-${Date.now()}`,
+    );
+    const db = getFirestore(app);
+    // A port nobody listens on: the client is offline.
+    connectFirestoreEmulator(db, '127.0.0.1', 9);
+    try {
+      await expect(createFirebaseStore(db).isEmpty('marovia_notification')).rejects.toMatchObject({
+        code: 'unavailable',
+      });
+    } finally {
+      await terminate(db);
+      await deleteApp(app);
+    }
+  }, 60_000);
 });
 
 describe('sameValue', () => {

@@ -2,11 +2,14 @@
 import {
   collection,
   doc,
-  getDocs,
+  getCountFromServer,
+  limit,
   onSnapshot,
   orderBy,
   query,
+  type DocumentChange,
   type Firestore,
+  type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 
 import type { DocData, DocDelivery, QueryDelivery, Store, StoredDoc } from './store';
@@ -50,9 +53,13 @@ export function createFirebaseStore(db: Firestore): Store {
       const stop = onSnapshot(
         query(collection(db, collectionName), orderBy(field, 'desc')),
         (snap) => {
-          if (snap.empty && snap.metadata.fromCache) return;
-          const docs = snap.docs.map((d) => ({ id: d.id, data: d.data() }));
-          if (last && sameDocs(last, docs)) return;
+          if (snap.empty && snap.metadata.fromCache) {
+            // Says nothing (see watchDocument); the next snapshot is read whole.
+            last = undefined;
+            return;
+          }
+          const docs = last ? applyChanges(last, snap.docChanges()) : snap.docs.map(stored);
+          if (!docs) return;
           last = docs;
           if (active) listener({ kind: 'value', docs });
         },
@@ -67,9 +74,9 @@ export function createFirebaseStore(db: Firestore): Store {
       };
     },
 
-    async readAll(collectionName) {
-      const snap = await getDocs(collection(db, collectionName));
-      return snap.docs.map((d) => ({ id: d.id, data: d.data() }));
+    async isEmpty(collectionName) {
+      const snap = await getCountFromServer(query(collection(db, collectionName), limit(1)));
+      return snap.data().count === 0;
     },
   };
 }
@@ -79,10 +86,31 @@ function sameDelivery(a: DocDelivery, b: DocDelivery): boolean {
   return a.kind === b.kind && a.kind === 'missing';
 }
 
-function sameDocs(a: StoredDoc[], b: StoredDoc[]): boolean {
-  return (
-    a.length === b.length && a.every((d, i) => d.id === b[i].id && sameValue(d.data, b[i].data))
-  );
+const stored = (d: QueryDocumentSnapshot): StoredDoc => ({ id: d.id, data: d.data() });
+
+/**
+ * The last result set with one snapshot's changes applied, in the SDK's order (each
+ * index counts the changes before it). Only changed documents are read: a delivery of a
+ * long list costs what changed, and an unchanged document stays the same object, so
+ * what was built from it can be kept. Undefined when nothing a reader sees has changed.
+ */
+function applyChanges(last: StoredDoc[], changes: DocumentChange[]): StoredDoc[] | undefined {
+  if (changes.length === 0) return undefined;
+  const docs = last.slice();
+  let changed = false;
+  for (const c of changes) {
+    const before = c.oldIndex >= 0 ? docs.splice(c.oldIndex, 1)[0] : undefined;
+    if (c.newIndex < 0) {
+      changed = true;
+      continue;
+    }
+    const after = stored(c.doc);
+    // A write that leaves the content as it was still yields a change.
+    const same = before?.id === after.id && sameValue(before.data, after.data);
+    if (!same || c.oldIndex !== c.newIndex) changed = true;
+    docs.splice(c.newIndex, 0, same ? before! : after);
+  }
+  return changed ? docs : undefined;
 }
 
 type Comparable = { isEqual(other: unknown): boolean };

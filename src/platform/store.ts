@@ -28,6 +28,11 @@ export interface Store {
     field: string,
     listener: (d: QueryDelivery) => void,
   ): Unsubscribe;
-  /** Reads every document of a collection once. Rejects on failure. */
-  readAll(collection: string): Promise<StoredDoc[]>;
+  /**
+   * Whether a collection holds no document at all, asked once of the server: a count
+   * of at most one document, which costs one read however long the collection, where
+   * reading it would cost one per document. Never answered from the offline cache;
+   * rejects on failure, also when the server cannot be reached.
+   */
+  isEmpty(collection: string): Promise<boolean>;
 }

@@ -148,7 +148,10 @@ function ResultTab({ collectionName, documentId, pageTitle, ads }: ResultTabProp
 
   return (
     <View style={styles.tab}>
-      <View style={{ height: Math.max(0, height - 215) }}>{content}</View>
+      <View style={{ height: Math.max(0, height - 215) }}>
+        {content}
+        {view.kind === 'ok' ? <BottomFade /> : null}
+      </View>
       <View style={styles.flex} />
       {Strings.adsshow ? <ads.BannerSlot /> : null}
       <DialogPortal visible={notAnnouncedDate !== null}>
@@ -183,6 +186,24 @@ function ResultTab({ collectionName, documentId, pageTitle, ads }: ResultTabProp
   );
 }
 
+/**
+ * The content area ends above the free space over the banner: a soft fade at its lower
+ * edge shows that the content goes on below rather than being cut off there.
+ */
+function BottomFade() {
+  return (
+    <View pointerEvents="none" style={styles.fade}>
+      {FADE_STEPS.map((opacity) => (
+        <View key={opacity} style={[styles.fadeStep, { opacity }]} />
+      ))}
+    </View>
+  );
+}
+
+// Fine steps (2 px each) read as one soft fade, not as stripes.
+const FADE_STEP_HEIGHT = 2;
+const FADE_STEPS = Array.from({ length: 12 }, (_, i) => Number(((i + 1) / 13).toFixed(2)));
+
 type ResultContentProps = {
   doc: ResultDocument;
   onCheck: (drawn: ResultDocument) => void;
@@ -208,6 +229,7 @@ function ResultContent({ doc, onCheck, NativeAdSlot }: ResultContentProps) {
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.dateScroll}
+        contentContainerStyle={styles.dateLine}
         focusable
       >
         <Text style={styles.date} numberOfLines={1}>
@@ -232,7 +254,10 @@ const styles = StyleSheet.create({
   dialogTitle: { marginTop: 0 },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingBottom: 12 },
+  // Room at the end for the fade to lie over nothing.
+  content: { paddingBottom: FADE_STEPS.length * FADE_STEP_HEIGHT + 8 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  fadeStep: { height: FADE_STEP_HEIGHT, backgroundColor: 'white' },
   check: { alignItems: 'center', marginVertical: 14 },
   // White on the fixed red (3.7:1) and green (2.8:1) reads only with a dark halo round
   // the letters; the colours, size and weight stay.
@@ -244,9 +269,18 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 0 },
     textShadowRadius: 3,
   },
-  dateScroll: { flexGrow: 0, marginHorizontal: 10 },
+  // Edge to edge, so that a long date scrolls out at the screen's edge, not short of it.
+  dateScroll: { flexGrow: 0 },
+  dateLine: { paddingHorizontal: 10 },
   date: { fontSize: 20, fontWeight: 'bold', color: '#212121' },
-  note: { fontSize: 15, fontWeight: '600', color: '#424242', marginHorizontal: 10, marginTop: 8 },
+  note: {
+    fontSize: 15,
+    fontWeight: '600',
+    color: '#424242',
+    marginHorizontal: 10,
+    marginTop: 8,
+    marginBottom: 4,
+  },
   heading: {
     fontSize: 25,
     fontWeight: 'bold',

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   Image,
   Platform,
@@ -39,8 +40,11 @@ function serverInputs(params: ScreenProps<'Servers'>['route']['params']): Server
 export function Servers({ navigation, route }: ScreenProps<'Servers'>) {
   const { showAlert } = useDisclaimer();
   const inputs = serverInputs(route.params);
+  const window = useWindowDimensions();
+  const grid = tileGrid(window.width);
+  // The note's cap is a quarter of the column, which is known once laid out.
+  const [columnHeight, setColumnHeight] = useState(window.height);
   const statuses = useServerStatus(inputs?.links ?? []);
-  const { height } = useWindowDimensions();
 
   const openWeb = (address: string) => {
     navigation.push('Web', { url: address, pageTitle: 'Result View' });
@@ -61,41 +65,71 @@ export function Servers({ navigation, route }: ScreenProps<'Servers'>) {
       {inputs === null ? (
         <EmptyPanel />
       ) : (
-        // Scrolls only where it does not fit (a narrow or short screen, large fonts);
-        // on a phone at normal sizes it stands still.
-        <ScrollView style={styles.column}>
+        // It fits a phone's screen and stands still; only a long note on a small screen
+        // pushes the lower tiles down, and then they can still be reached.
+        <ScrollView
+          style={styles.column}
+          bounces={false}
+          onLayout={(e) => setColumnHeight(e.nativeEvent.layout.height)}
+        >
           <Disclaimer />
           {/* A note of any length leaves the tiles on screen: past a quarter of the
-              screen it scrolls inside its own box, which keys reach too. The column
-              around it scrolls, so its height is taken from the window. */}
-          <ScrollView style={[styles.noteBox, { maxHeight: height / 4 }]} focusable>
+              column it scrolls inside its own box. */}
+          <ScrollView
+            style={[styles.noteBox, { maxHeight: Math.round(columnHeight / 4) }]}
+            nestedScrollEnabled
+            // A tab stop, so that keys can scroll a long note.
+            focusable
+          >
             <Text style={[styles.note, wrapAnywhere]}>{inputs.note}</Text>
           </ScrollView>
           <Text style={styles.choose}>Choose any Server for checking result</Text>
-          <Text style={styles.hand}>👇</Text>
-          {/* Two tiles a line; one where two do not fit. */}
-          <View style={styles.tiles}>
-            {[0, 1, 2, 3].map((i) => (
-              <ServerTile
-                key={i}
-                index={i}
-                status={statuses[i]}
-                onPress={() => openWeb(inputs.links[i])}
-              />
-            ))}
-          </View>
+          {/* Over the middle of the tiles it points at, not left behind by the line above. */}
+          <Text style={[styles.hand, { marginLeft: grid.inset, width: grid.width }]}>👇</Text>
+          {[0, 2].map((first) => (
+            <View key={first} style={[styles.row, { paddingHorizontal: grid.inset }]}>
+              {[first, first + 1].map((i) => (
+                <ServerTile
+                  key={i}
+                  index={i}
+                  margin={grid.margin}
+                  status={statuses[i]}
+                  onPress={() => openWeb(inputs.links[i])}
+                />
+              ))}
+            </View>
+          ))}
         </ScrollView>
       )}
     </View>
   );
 }
 
-type ServerTileProps = { index: number; status: ServerStatus; onPress: () => void };
+const TILE = 150;
+const SPACING = 10;
 
-function ServerTile({ index, status, onPress }: ServerTileProps) {
+/**
+ * Two 150-wide tiles side by side, 10 apart and 10 in from the left; a screen narrower
+ * than that (320 wide) gives up spacing, never a tile's width.
+ */
+function tileGrid(screenWidth: number) {
+  const spare = Math.max(0, screenWidth - 2 * TILE);
+  const margin = Math.min(SPACING, Math.floor(spare / 4));
+  const inset = Math.min(SPACING, Math.floor((spare - 4 * margin) / 2));
+  return { margin, inset, width: 2 * TILE + 4 * margin };
+}
+
+type ServerTileProps = {
+  index: number;
+  margin: number;
+  status: ServerStatus;
+  onPress: () => void;
+};
+
+function ServerTile({ index, margin, status, onPress }: ServerTileProps) {
   const label = `Server ${index + 1}`;
   return (
-    <View style={styles.tileOuter}>
+    <View style={[styles.tileOuter, { margin }]}>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
@@ -155,12 +189,12 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginTop: 12,
   },
-  hand: { fontSize: 25, marginHorizontal: 10, marginVertical: 4 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
-  tileOuter: { margin: 10, borderRadius: 16, overflow: 'hidden' },
+  hand: { fontSize: 25, marginVertical: 4, textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'flex-start' },
+  tileOuter: { borderRadius: 16, overflow: 'hidden' },
   tile: {
-    width: 150,
-    height: 150,
+    width: TILE,
+    height: TILE,
     borderRadius: 16,
     backgroundColor: '#EEEEEE',
     alignItems: 'center',

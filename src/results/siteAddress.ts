@@ -77,7 +77,7 @@ function framedAsApp(origin: string, address: string, own: string): boolean {
   try {
     return new URL(address).origin.toLowerCase() === own;
   } catch {
-    // The browser could not open it either: nothing to frame.
+    // An address the browser cannot read is no site to frame.
     return true;
   }
 }

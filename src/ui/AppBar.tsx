@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,8 +30,9 @@ export function AppBar({ title, titleSize = 22, onBack, onMenu, actions, bottom 
           <IconButton icon="menu" label="Open navigation menu" size={24} onPress={onMenu} />
         ) : null}
         {onBack ? <IconButton icon="arrow-back" label="Back" size={24} onPress={onBack} /> : null}
+        {/* A title longer than its room takes a second line rather than losing its end. */}
         <Text
-          style={[styles.title, { fontSize: titleSize }]}
+          style={[styles.title, { fontSize: titleSize, lineHeight: Math.round(titleSize * 1.15) }]}
           numberOfLines={2}
           accessibilityRole="header"
           maxFontSizeMultiplier={1.3}
@@ -74,6 +75,8 @@ export function RateShareActions({ after }: { after?: ReactNode }) {
       <IconButton icon="share" label="Share this app" onPress={shareApp} />
       <View style={after ? styles.gapBeforeIcon : styles.gap} />
       {after}
+      {/* An icon at the end keeps off the edge as far as the back arrow does at the start. */}
+      {after ? <View style={styles.edge} /> : null}
     </>
   );
 }
@@ -88,10 +91,13 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  // A thumb's 48 x 48 around the drawn icon, which keeps its size.
+  // A thumb's 48 x 48 around the drawn icon, which keeps its size, on every width: on a
+  // narrow screen the title takes a second line rather than the icons less room.
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   // 10 beyond the 6 of padding each drawn icon had: 16 from the share icon to the edge,
   // 22 between the share and the warning icons.
   gap: { width: 7 },
   gapBeforeIcon: { width: 4 },
+  // With the 9 inside its box, the last icon stands 12 off the edge, as the back arrow.
+  edge: { width: 3 },
 });

@@ -1,0 +1,60 @@
+// The bare page the app is measured against: the Firebase SDK alone, reading the same data
+// from the same emulator, with no toolkit around it. Built with esbuild into the export.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { build } from 'esbuild';
+
+const PAGE_SOURCE = `
+import { initializeApp } from 'firebase/app';
+import {
+  collection, connectFirestoreEmulator, doc, getFirestore, onSnapshot, orderBy, query,
+} from 'firebase/firestore';
+
+const db = getFirestore(initializeApp({ projectId: PROJECT_ID, apiKey: 'demo-key' }));
+connectFirestoreEmulator(db, EMULATOR_HOST, EMULATOR_PORT);
+const note = document.getElementById('note');
+onSnapshot(doc(db, 'marovia', '10th'), (s) => { note.textContent = String(s.get('note') ?? ''); });
+// The news list's one live query, started on demand so that its time can be taken alone.
+window.bareListenNews = () => {
+  const first = document.getElementById('first');
+  onSnapshot(query(collection(db, 'marovia_notification'), orderBy('number', 'desc')), (s) => {
+    first.textContent = s.empty ? '' : String(s.docs[0].get('title'));
+  });
+};
+`;
+
+const HTML = `<!DOCTYPE html>
+<html lang="en-US"><head><meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" />
+<title>Bare page</title></head>
+<body><h1>Bare page</h1><p id="note"></p><p id="first"></p>
+<script src="/bare/bare.js" defer></script></body></html>
+`;
+
+/** Writes /bare/index.html and /bare/bare.js under `outDir`. */
+export async function buildBarePage(opts: {
+  outDir: string;
+  projectId: string;
+  host: string;
+  port: number;
+}): Promise<void> {
+  const dir = path.join(opts.outDir, 'bare');
+  mkdirSync(dir, { recursive: true });
+  await build({
+    stdin: { contents: PAGE_SOURCE, resolveDir: path.resolve(__dirname, '..', '..'), loader: 'js' },
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    outfile: path.join(dir, 'bare.js'),
+    define: {
+      PROJECT_ID: JSON.stringify(opts.projectId),
+      EMULATOR_HOST: JSON.stringify(opts.host),
+      EMULATOR_PORT: String(opts.port),
+    },
+    logLevel: 'silent',
+  });
+  writeFileSync(path.join(dir, 'index.html'), HTML);
+}
