@@ -79,8 +79,8 @@ export function useDisclaimer(): DisclaimerApi {
 export function Disclaimer() {
   const { showAlert } = useDisclaimer();
   const text = <Text style={styles.stripText}>{disclaimerStripText}</Text>;
-  // The touch area is 48 high around the drawn pill; the room for it below the pill is
-  // taken back by a negative margin, so nothing moves.
+  // The touch area is 48 high around the drawn pill: 8 above it as before, 14 below it
+  // (6 more than before), so that it overlaps nothing under the strip.
   if (Platform.OS === 'web') {
     // A browser knows no hit slop: the padded box itself is the control.
     return (
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   scrollContent: { paddingHorizontal: 24, paddingTop: 20 },
   title: { fontSize: 20, fontWeight: 'bold', color: 'black', marginBottom: 16 },
   body: { fontSize: 14, color: '#333333', lineHeight: 20 },
-  stripOuter: { marginHorizontal: 8, paddingTop: 8, paddingBottom: 14, marginBottom: -6 },
+  stripOuter: { marginHorizontal: 8, paddingTop: 8, paddingBottom: 14 },
   strip: {
     backgroundColor: '#F2F2F2',
     borderRadius: 100,
