@@ -25,6 +25,7 @@ const RUNS = Number(process.env.BENCH_RUNS || 5);
 const NEWS = 4000;
 const VISITS = 100;
 const WARM_UP = 20;
+const LIVE_SAMPLES = Number(process.env.BENCH_LIVE_SAMPLES || 80);
 const HOME = '10th Results';
 const NO_INTERSTITIALS = '/?adsim=fan.interstitial=error,admob.interstitial=error';
 
@@ -39,6 +40,12 @@ function summary(ms: number[]): string {
   const s = [...ms].sort((a, b) => a - b);
   const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))].toFixed(1);
   return `p50 ${at(0.5)} ms  p95 ${at(0.95)} ms  max ${s[s.length - 1].toFixed(1)} ms  (n=${s.length})`;
+}
+
+function spread(xs: number[], digits = 0, unit = ' ms'): string {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))].toFixed(digits);
+  return `${at(0.25)}-${at(0.75)}${unit}`;
 }
 
 const beside = (app: number[], bare: number[], unit = 'ms') =>
@@ -234,16 +241,20 @@ async function main() {
     );
 
     // 4. A live change: operator write -> new note painted, app result page vs bare page.
+    // Each write is timed on one page; app and bare take turns, and which of the two goes
+    // first alternates, so a load spike on this shared machine lands on both alike. The
+    // ratio is taken per adjacent pair as well as of the medians: a pair shares its moment.
     const live = { app: [] as number[], bare: [] as number[] };
     const appLive = await openPage(browser, server.url + NO_INTERSTITIALS, []);
     await appLive.page.getByText(HOME).click();
     await appLive.page.getByText('Check Result').waitFor();
     const bareLive = await openPage(browser, `${server.url}/bare/index.html`, []);
-    for (let i = 0; i < 40; i++) {
-      for (const [which, page] of [
-        ['app', appLive.page],
-        ['bare', bareLive.page],
-      ] as const) {
+    const pages = [
+      ['app', appLive.page],
+      ['bare', bareLive.page],
+    ] as const;
+    for (let i = 0; i < LIVE_SAMPLES; i++) {
+      for (const [which, page] of i % 2 ? [pages[1], pages[0]] : pages) {
         const note = `Bench note ${which} ${i}`;
         const t = performance.now();
         await ref.update({ note });
@@ -254,6 +265,12 @@ async function main() {
     await appLive.context.close();
     await bareLive.context.close();
     report('operator write -> change painted', beside(live.app, live.bare));
+    report('  spread (p25-p75)', `app ${spread(live.app)}  bare ${spread(live.bare)}`);
+    const pairRatios = live.app.map((a, i) => a / live.bare[i]);
+    report(
+      '  app/bare ratio per pair',
+      `median ${median(pairRatios).toFixed(2)}  p25-p75 ${spread(pairRatios, 2, '')}  (n=${pairRatios.length})`,
+    );
 
     // 5. A long news list.
     const news = admin.db.collection('marovia_notification');
