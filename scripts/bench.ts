@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { findChromium, PHONE } from '../e2e/browser';
 import { openAdmin } from '../operator/admin';
@@ -16,6 +16,7 @@ import { demoResults, writeDemoData } from '../operator/seed';
 import { createFirebaseStore } from '../src/platform/store.firebase';
 import type { DocDelivery } from '../src/platform/store';
 import { buildBarePage } from './bench/bare';
+import { heapSample, type HeapSample } from './bench/heap';
 import { probeScript, type Probe } from './bench/probe';
 import { DEMO_PROJECT_ID, clearEmulator, startEmulator } from './emulator';
 import { exportWeb } from './export-web';
@@ -28,6 +29,13 @@ const WARM_UP = 20;
 const LIVE_SAMPLES = Number(process.env.BENCH_LIVE_SAMPLES || 80);
 const HOME = '10th Results';
 const NO_INTERSTITIALS = '/?adsim=fan.interstitial=error,admob.interstitial=error';
+// The result page's interstitial load timer outlives the page by design; a heap sample
+// waits it out, so that no page is held by a timer at that moment.
+const INTERSTITIAL_TIMER_MS = 2000;
+
+// BENCH_ONLY=live,heap runs only those parts (startup, live, news, reads, heap).
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const runs = (part: string) => ONLY.length === 0 || ONLY.includes(part);
 
 const report = (what: string, figure: string) => console.log(`${what.padEnd(58)} ${figure}`);
 
@@ -60,6 +68,28 @@ function dirBytes(dir: string): number {
 
 const probeOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
+
+const pct = (from: number, to: number) => {
+  const g = ((to - from) / from) * 100;
+  return `${g >= 0 ? '+' : ''}${g.toFixed(1)} %`;
+};
+const mib = (bytes: number) => (bytes / 1048576).toFixed(2);
+
+/**
+ * The page's clock minus ours (both performance.now()), from the round trip that took
+ * the least time: with it, a time the page noted reads on our clock to within a fraction
+ * of a millisecond.
+ */
+async function clockOffset(page: Page): Promise<number> {
+  let best = { rtt: Infinity, offset: 0 };
+  for (let i = 0; i < 20; i++) {
+    const t1 = performance.now();
+    const there = await page.evaluate(() => performance.now());
+    const t2 = performance.now();
+    if (t2 - t1 < best.rtt) best = { rtt: t2 - t1, offset: there - (t1 + t2) / 2 };
+  }
+  return best.offset;
+}
 
 async function seenAt(page: Page, text: string): Promise<number> {
   await page.getByText(text, { exact: true }).first().waitFor({ timeout: 120_000 });
@@ -206,126 +236,154 @@ async function main() {
     });
 
     // 3. Start-up: first paint, home seen, and the script the phone fetched before home.
-    const paint = { app: [] as number[], bare: [] as number[] };
-    const homeSeen: number[] = [];
-    const jsBeforeHome: number[] = [];
-    const firstPaint = (page: Page) =>
-      page.waitForFunction(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      );
-    for (let i = 0; i < RUNS; i++) {
-      const bare = await openPage(browser, `${server.url}/bare/index.html`, []);
-      paint.bare.push((await (await firstPaint(bare.page)).jsonValue()) as number);
-      await bare.context.close();
+    if (runs('startup')) {
+      const paint = { app: [] as number[], bare: [] as number[] };
+      const homeSeen: number[] = [];
+      const jsBeforeHome: number[] = [];
+      const firstPaint = (page: Page) =>
+        page.waitForFunction(
+          () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        );
+      for (let i = 0; i < RUNS; i++) {
+        const bare = await openPage(browser, `${server.url}/bare/index.html`, []);
+        paint.bare.push((await (await firstPaint(bare.page)).jsonValue()) as number);
+        await bare.context.close();
 
-      const { context, page } = await openPage(browser, server.url, [HOME]);
-      paint.app.push((await (await firstPaint(page)).jsonValue()) as number);
-      const home = await seenAt(page, HOME);
-      homeSeen.push(home);
-      const scripts = (await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((e) => ({ name: e.name, start: e.startTime }))
-          .filter((e) => new URL(e.name).pathname.endsWith('.js')),
-      )) as { name: string; start: number }[];
-      jsBeforeHome.push(
-        scripts.filter((s) => s.start < home).reduce((sum, s) => sum + gzipBytes(s.name), 0),
+        const { context, page } = await openPage(browser, server.url, [HOME]);
+        paint.app.push((await (await firstPaint(page)).jsonValue()) as number);
+        const home = await seenAt(page, HOME);
+        homeSeen.push(home);
+        const scripts = (await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .map((e) => ({ name: e.name, start: e.startTime }))
+            .filter((e) => new URL(e.name).pathname.endsWith('.js')),
+        )) as { name: string; start: number }[];
+        jsBeforeHome.push(
+          scripts.filter((s) => s.start < home).reduce((sum, s) => sum + gzipBytes(s.name), 0),
+        );
+        await context.close();
+      }
+      report('first paint (the splash; bare: its heading)', beside(paint.app, paint.bare));
+      report('home seen, from navigation start', summary(homeSeen));
+      report(
+        'JavaScript fetched before home is seen (gzip)',
+        `${(median(jsBeforeHome) / 1024).toFixed(0)} KB`,
       );
-      await context.close();
     }
-    report('first paint (the splash; bare: its heading)', beside(paint.app, paint.bare));
-    report('home seen, from navigation start', summary(homeSeen));
-    report(
-      'JavaScript fetched before home is seen (gzip)',
-      `${(median(jsBeforeHome) / 1024).toFixed(0)} KB`,
-    );
 
     // 4. A live change: operator write -> new note painted, app result page vs bare page.
     // Each write is timed on one page; app and bare take turns, and which of the two goes
     // first alternates, so a load spike on this shared machine lands on both alike. The
     // ratio is taken per adjacent pair as well as of the medians: a pair shares its moment.
-    const live = { app: [] as number[], bare: [] as number[] };
-    const appLive = await openPage(browser, server.url + NO_INTERSTITIALS, []);
-    await appLive.page.getByText(HOME).click();
-    await appLive.page.getByText('Check Result').waitFor();
-    const bareLive = await openPage(browser, `${server.url}/bare/index.html`, []);
-    const pages = [
-      ['app', appLive.page],
-      ['bare', bareLive.page],
-    ] as const;
-    for (let i = 0; i < LIVE_SAMPLES; i++) {
-      for (const [which, page] of i % 2 ? [pages[1], pages[0]] : pages) {
-        const note = `Bench note ${which} ${i}`;
-        const t = performance.now();
-        await ref.update({ note });
-        await page.getByText(note).waitFor();
-        live[which].push(performance.now() - t);
+    // The end is the frame that paints the note, as the page itself notes it: waiting from
+    // here would add the polling steps of the wait, which are coarser than the difference.
+    if (runs('live')) {
+      const live = { app: [] as number[], bare: [] as number[] };
+      const drawing = { app: [] as number[], bare: [] as number[] };
+      const appLive = await openPage(browser, server.url + NO_INTERSTITIALS, []);
+      await appLive.page.getByText(HOME).click();
+      await appLive.page.getByText('Check Result').waitFor();
+      const bareLive = await openPage(browser, `${server.url}/bare/index.html`, []);
+      await bareLive.page.locator('h1').waitFor();
+      const pages = [
+        ['app', appLive.page, await clockOffset(appLive.page)],
+        ['bare', bareLive.page, await clockOffset(bareLive.page)],
+      ] as const;
+      for (let i = 0; i < LIVE_SAMPLES; i++) {
+        for (const [which, page, offset] of i % 2 ? [pages[1], pages[0]] : pages) {
+          const note = `Bench note ${which} ${i}`;
+          await page.evaluate(
+            (n) => (window as unknown as { __probeExpect: (t: string) => void }).__probeExpect(n),
+            note,
+          );
+          const t = performance.now();
+          await ref.update({ note });
+          const painted = await page.waitForFunction(
+            (n) => {
+              const p = (window as unknown as { __probe: Probe }).__probe;
+              return p.seen[n] && [p.arrived[n] ?? NaN, p.seen[n]];
+            },
+            note,
+            { timeout: 60_000 },
+          );
+          const [arrived, seen] = (await painted.jsonValue()) as [number, number];
+          live[which].push(seen - offset - t);
+          drawing[which].push(seen - arrived);
+        }
       }
+      await appLive.context.close();
+      await bareLive.context.close();
+      report('operator write -> change painted', beside(live.app, live.bare));
+      report('  spread (p25-p75)', `app ${spread(live.app)}  bare ${spread(live.bare)}`);
+      report(
+        '  of it, arrival in the page -> painted',
+        `app ${median(drawing.app).toFixed(1)} ms (${spread(drawing.app, 1)})  bare ${median(drawing.bare).toFixed(1)} ms (${spread(drawing.bare, 1)})`,
+      );
+      const pairRatios = live.app.map((a, i) => a / live.bare[i]);
+      report(
+        '  app/bare ratio per pair',
+        `median ${median(pairRatios).toFixed(2)}  p25-p75 ${spread(pairRatios, 2, '')}  (n=${pairRatios.length})`,
+      );
     }
-    await appLive.context.close();
-    await bareLive.context.close();
-    report('operator write -> change painted', beside(live.app, live.bare));
-    report('  spread (p25-p75)', `app ${spread(live.app)}  bare ${spread(live.bare)}`);
-    const pairRatios = live.app.map((a, i) => a / live.bare[i]);
-    report(
-      '  app/bare ratio per pair',
-      `median ${median(pairRatios).toFixed(2)}  p25-p75 ${spread(pairRatios, 2, '')}  (n=${pairRatios.length})`,
-    );
 
     // 5. A long news list.
     const news = admin.db.collection('marovia_notification');
-    for (let from = 0; from < NEWS; from += 500) {
-      const batch = admin.db.batch();
-      for (let i = from; i < Math.min(NEWS, from + 500); i++) {
-        batch.set(news.doc(`bench-${i}`), {
-          number: i,
-          title: `News ${i}`,
-          description: 'Line one\\nLine two',
-          image: 'null',
-        });
-      }
-      await batch.commit();
-    }
     const top = `News ${NEWS - 1}`;
-    const firstRow = { app: [] as number[], bare: [] as number[] };
-    let alive = { top: 0, end: 0 };
-    for (let i = 0; i < Math.min(RUNS, 3); i++) {
-      const bare = await openPage(browser, `${server.url}/bare/index.html`, [top]);
-      await bare.page.locator('h1').waitFor();
-      await bare.page.waitForFunction(() => 'bareListenNews' in window);
-      const tb = await bare.page.evaluate(() => {
-        (window as unknown as { bareListenNews: () => void }).bareListenNews();
-        return performance.now();
-      });
-      firstRow.bare.push((await seenAt(bare.page, top)) - tb);
-      await bare.context.close();
-
-      const { context, page } = await openPage(browser, server.url + NO_INTERSTITIALS, [top]);
-      await page.getByText(HOME).waitFor();
-      await waitForLoadingDialog(page);
-      const tab = page.getByRole('tab', { name: 'Notification' });
-      const ta = await tab.evaluate((el) => {
-        (el as HTMLElement).click();
-        return performance.now();
-      });
-      firstRow.app.push((await seenAt(page, top)) - ta);
-      if (i === 0) {
-        await settled(page, 1000);
-        alive = { top: await rowsAlive(page), end: 0 };
-        await scrollToEnd(page, 'News 0');
-        await page.waitForTimeout(1000);
-        alive.end = await rowsAlive(page);
+    if (runs('news') || runs('reads'))
+      for (let from = 0; from < NEWS; from += 500) {
+        const batch = admin.db.batch();
+        for (let i = from; i < Math.min(NEWS, from + 500); i++) {
+          batch.set(news.doc(`bench-${i}`), {
+            number: i,
+            title: `News ${i}`,
+            description: 'Line one\\nLine two',
+            image: 'null',
+          });
+        }
+        await batch.commit();
       }
-      await context.close();
+    if (runs('news')) {
+      const firstRow = { app: [] as number[], bare: [] as number[] };
+      let alive = { top: 0, end: 0 };
+      for (let i = 0; i < Math.min(RUNS, 3); i++) {
+        const bare = await openPage(browser, `${server.url}/bare/index.html`, [top]);
+        await bare.page.locator('h1').waitFor();
+        await bare.page.waitForFunction(() => 'bareListenNews' in window);
+        const tb = await bare.page.evaluate(() => {
+          (window as unknown as { bareListenNews: () => void }).bareListenNews();
+          return performance.now();
+        });
+        firstRow.bare.push((await seenAt(bare.page, top)) - tb);
+        await bare.context.close();
+
+        const { context, page } = await openPage(browser, server.url + NO_INTERSTITIALS, [top]);
+        await page.getByText(HOME).waitFor();
+        await waitForLoadingDialog(page);
+        const tab = page.getByRole('tab', { name: 'Notification' });
+        const ta = await tab.evaluate((el) => {
+          (el as HTMLElement).click();
+          return performance.now();
+        });
+        firstRow.app.push((await seenAt(page, top)) - ta);
+        if (i === 0) {
+          await settled(page, 1000);
+          alive = { top: await rowsAlive(page), end: 0 };
+          await scrollToEnd(page, 'News 0');
+          await page.waitForTimeout(1000);
+          alive.end = await rowsAlive(page);
+        }
+        await context.close();
+      }
+      report(
+        `${NEWS} news: tap -> first row (bare: its one live query)`,
+        beside(firstRow.app, firstRow.bare),
+      );
+      report(`${NEWS} news: rows alive at the top / at the end`, `${alive.top} / ${alive.end}`);
     }
-    report(
-      `${NEWS} news: tap -> first row (bare: its one live query)`,
-      beside(firstRow.app, firstRow.bare),
-    );
-    report(`${NEWS} news: rows alive at the top / at the end`, `${alive.top} / ${alive.end}`);
 
     // 6. What one student's visit reads: home, one result page, the news tab.
-    {
+    if (runs('reads')) {
       const { context, page } = await openPage(browser, server.url + NO_INTERSTITIALS, [top]);
       await page.getByText(HOME).waitFor();
       await waitForLoadingDialog(page);
@@ -345,52 +403,72 @@ async function main() {
       await context.close();
     }
 
-    // 7. Many visits of a result page: memory and listen targets afterwards.
-    {
-      const { context, page } = await openPage(browser, server.url + NO_INTERSTITIALS, []);
-      const heap = async () => {
-        await page.evaluate(() => (window as unknown as { gc: () => void }).gc());
-        await page.evaluate(() => (window as unknown as { gc: () => void }).gc());
-        return page.evaluate(
-          () =>
-            (performance as unknown as { memory: { usedJSHeapSize: number } }).memory
-              .usedJSHeapSize,
-        );
+    // 7. Many visits of a result page, beside as many live reads of a document on the bare
+    // page: the heap, the listen targets and the DOM afterwards.
+    if (runs('heap')) {
+      type Sample = HeapSample & { targets: number; nodes: number };
+      const heapRun = async (page: Page, visit: () => Promise<unknown>) => {
+        const cdp: CDPSession = await page.context().newCDPSession(page);
+        const sample = async (): Promise<Sample> => {
+          await settled(page, 1000);
+          await page.waitForTimeout(INTERSTITIAL_TIMER_MS + 500);
+          const p = await probeOf(page);
+          return {
+            ...(await heapSample(cdp)),
+            targets: p.targetsAdded - p.targetsRemoved,
+            nodes: await page.evaluate(() => document.getElementsByTagName('*').length),
+          };
+        };
+        // Warm-up first: the first visits load the page's script and fill the caches.
+        for (let i = 0; i < WARM_UP; i++) await visit();
+        const before = await sample();
+        for (let i = 0; i < VISITS / 2; i++) await visit();
+        const half = await sample();
+        for (let i = VISITS / 2; i < VISITS; i++) await visit();
+        const after = await sample();
+        await cdp.detach();
+        return { before, half, after };
       };
-      const targets = async () => {
-        const p = await probeOf(page);
-        return p.targetsAdded - p.targetsRemoved;
-      };
-      const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
-      const visit = async () => {
-        await page.getByText(HOME).click();
-        await page.getByText('Check Result').waitFor();
-        await page.goBack();
-        await page.getByText(HOME).waitFor();
-        await page.getByText('Check Result').waitFor({ state: 'detached' });
-      };
-      await page.getByText(HOME).waitFor();
-      await waitForLoadingDialog(page);
-      // Warm-up first: the engine keeps compiling hot code into the heap for a while
-      // (heap snapshots show it as code objects), which is not a leak.
-      for (let i = 0; i < WARM_UP; i++) await visit();
-      await settled(page, 1000);
-      const before = { heap: await heap(), targets: await targets(), nodes: await nodes() };
-      for (let i = 0; i < VISITS / 2; i++) await visit();
-      const half = await heap();
-      for (let i = VISITS / 2; i < VISITS; i++) await visit();
-      await settled(page, 1000);
-      const after = { heap: await heap(), targets: await targets(), nodes: await nodes() };
-      const growth = ((after.heap - before.heap) / before.heap) * 100;
+
+      const app = await openPage(browser, server.url + NO_INTERSTITIALS, []);
+      await app.page.getByText(HOME).waitFor();
+      await waitForLoadingDialog(app.page);
+      const a = await heapRun(app.page, async () => {
+        await app.page.getByText(HOME).click();
+        await app.page.getByText('Check Result').waitFor();
+        await app.page.goBack();
+        await app.page.getByText(HOME).waitFor();
+        await app.page.getByText('Check Result').waitFor({ state: 'detached' });
+      });
+      await app.context.close();
+
+      const bare = await openPage(browser, `${server.url}/bare/index.html`, []);
+      await bare.page.waitForFunction(() => 'bareVisit' in window);
+      const b = await heapRun(bare.page, () =>
+        bare.page.evaluate(() =>
+          (window as unknown as { bareVisit: () => Promise<void> }).bareVisit(),
+        ),
+      );
+      await bare.context.close();
+
+      const perVisit = (r: typeof a, k: 'used' | 'objects') =>
+        `${((r.after[k] - r.half[k]) / 1024 / (VISITS / 2)).toFixed(1)} KB a visit in the second half`;
+      const growth = (r: typeof a, k: 'used' | 'objects') =>
+        `${mib(r.before[k])} -> ${mib(r.after[k])} MiB (${pct(r.before[k], r.after[k])})`;
       report(
         `${VISITS} result-page visits (after ${WARM_UP}): JS heap`,
-        `${(before.heap / 1048576).toFixed(2)} -> ${(after.heap / 1048576).toFixed(2)} MiB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %), ${((after.heap - half) / 1024 / (VISITS / 2)).toFixed(1)} KB a visit in the second half`,
+        `app ${growth(a, 'used')}, ${perVisit(a, 'used')}  bare ${growth(b, 'used')}`,
+      );
+      const kb = (r: typeof a) => `${((r.after.code - r.before.code) / 1024).toFixed(0)} KB`;
+      report('  of it, the engine compiling hot code', `app +${kb(a)}  bare +${kb(b)}`);
+      report(
+        '  objects alone (the heap less compiled code)',
+        `app ${growth(a, 'objects')}, ${perVisit(a, 'objects')}  bare ${growth(b, 'objects')}`,
       );
       report(
         `${VISITS} result-page visits: listen targets, DOM nodes`,
-        `targets ${before.targets} -> ${after.targets}, nodes ${before.nodes} -> ${after.nodes}`,
+        `targets ${a.before.targets} -> ${a.after.targets}, nodes ${a.before.nodes} -> ${a.after.nodes}, detached ${a.before.detachedNodes} -> ${a.after.detachedNodes}  bare targets ${b.before.targets} -> ${b.after.targets}`,
       );
-      await context.close();
     }
     await server.close();
   } finally {

@@ -22,13 +22,25 @@ window.bareListenNews = () => {
     first.textContent = s.empty ? '' : String(s.docs[0].get('title'));
   });
 };
+// One visit of a result page, as the SDK alone pays for it: a live read of a document no
+// other listener holds, kept until its value is drawn, then stopped.
+window.bareVisit = () => new Promise((resolve) => {
+  const shown = document.getElementById('visit');
+  const stop = onSnapshot(doc(db, 'marovia', '12th'), (s) => {
+    if (s.metadata.fromCache && !s.exists()) return;
+    shown.textContent = String(s.get('note') ?? '');
+    stop();
+    shown.textContent = '';
+    resolve();
+  });
+});
 `;
 
 const HTML = `<!DOCTYPE html>
 <html lang="en-US"><head><meta charset="utf-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1" />
 <title>Bare page</title></head>
-<body><h1>Bare page</h1><p id="note"></p><p id="first"></p>
+<body><h1>Bare page</h1><p id="note"></p><p id="first"></p><p id="visit"></p>
 <script src="/bare/bare.js" defer></script></body></html>
 `;
 

@@ -3,6 +3,8 @@
 // the bench sees what the student's phone pays, whatever the app's code looks like.
 export type Probe = {
   seen: Record<string, number>;
+  /** When a text looked for first came in on the listen channel, before the page drew it. */
+  arrived: Record<string, number>;
   docsDelivered: number;
   countReads: number;
   targetsAdded: number;
@@ -11,22 +13,32 @@ export type Probe = {
 
 export function probeScript(watchTexts: string[]): string {
   return `(() => {
-  const probe = { seen: {}, docsDelivered: 0, countReads: 0, targetsAdded: 0, targetsRemoved: 0 };
+  const probe = { seen: {}, arrived: {}, docsDelivered: 0, countReads: 0, targetsAdded: 0, targetsRemoved: 0 };
   window.__probe = probe;
   const texts = ${JSON.stringify(watchTexts)};
-  // Looked for once per frame, by textContent (no layout), so the probe costs the page little.
+  // Looked for once per frame, by textContent (no layout), so the probe costs the page little;
+  // the time noted is that of the frame that paints the text.
   let queued = false;
   const look = () => {
     queued = false;
     const body = document.body ? document.body.textContent || '' : '';
     for (const t of texts) if (!(t in probe.seen) && body.includes(t)) probe.seen[t] = performance.now();
   };
-  if (texts.length) {
+  let observing = false;
+  const observe = () => {
+    if (observing) return;
+    observing = true;
     new MutationObserver(() => {
       if (!queued) { queued = true; requestAnimationFrame(look); }
     }).observe(document, { subtree: true, childList: true, characterData: true });
-  }
+  };
+  if (texts.length) observe();
+  // A text to look for from now on, named by the bench just before it causes it.
+  window.__probeExpect = (t) => { texts.push(t); observe(); };
   const count = (s, what) => s.split(what).length - 1;
+  const arriving = (fresh) => {
+    for (const t of texts) if (!(t in probe.arrived) && fresh.includes(t)) probe.arrived[t] = performance.now();
+  };
   const onBody = (url, body) => {
     if (typeof body !== 'string' || !url.includes('/Listen/')) return;
     let text = body;
@@ -57,11 +69,17 @@ export function probeScript(watchTexts: string[]): string {
     const url = this.__url || '';
     onBody(url, body);
     let seen = 0;
+    let read0 = 0;
     let done = false;
     const read = () => {
       if (done) return;
       try {
-        if (url.includes('/Listen/')) seen += onAnswer(url, this.responseText.slice(0), seen) - seen;
+        if (url.includes('/Listen/')) {
+          const text = this.responseText;
+          arriving(text.slice(Math.max(0, read0 - 40)));
+          read0 = text.length;
+          seen += onAnswer(url, text.slice(0), seen) - seen;
+        }
         else if (this.readyState === 4) { done = true; onAnswer(url, this.responseText, 0); }
       } catch {}
     };
@@ -81,6 +99,7 @@ export function probeScript(watchTexts: string[]): string {
       const reader = res.clone().body.getReader();
       const dec = new TextDecoder();
       let tail = '';
+      let textTail = '';
       let whole = '';
       (async () => {
         for (;;) {
@@ -88,8 +107,11 @@ export function probeScript(watchTexts: string[]): string {
           if (done) break;
           const chunk = dec.decode(value, { stream: true });
           if (listen) {
+            // Tails shorter than what is looked for, so nothing is found twice.
             probe.docsDelivered += count(tail + chunk, '"documentChange"');
             tail = (tail + chunk).slice(-15);
+            arriving(textTail + chunk);
+            textTail = (textTail + chunk).slice(-40);
           } else whole += chunk;
         }
         if (!listen) onAnswer(url, whole, 0);
