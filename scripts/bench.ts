@@ -273,25 +273,32 @@ async function main() {
     }
 
     // 4. A live change: operator write -> new note painted, app result page vs bare page.
-    // Each write is timed on one page; app and bare take turns, and which of the two goes
-    // first alternates, so a load spike on this shared machine lands on both alike. The
-    // ratio is taken per adjacent pair as well as of the medians: a pair shares its moment.
+    // Two bare pages: one idle, and one that draws every frame as the result page does
+    // with its pulsing button (an idle page paints a change at once, a drawing one at its
+    // next frame, up to 16.7 ms later). Each write is timed on one page; the pages take
+    // turns in an order that rotates, so a load spike on this shared machine lands on all
+    // alike, and the ratio is taken per adjacent pair too: a pair shares its moment.
     // The end is the frame that paints the note, as the page itself notes it: waiting from
     // here would add the polling steps of the wait, which are coarser than the difference.
     if (runs('live')) {
-      const live = { app: [] as number[], bare: [] as number[] };
-      const drawing = { app: [] as number[], bare: [] as number[] };
+      type Timing = { total: number[]; inPage: number[]; toDom: number[] };
+      const timing = (): Timing => ({ total: [], inPage: [], toDom: [] });
+      const live = { app: timing(), bare: timing(), drawing: timing() };
       const appLive = await openPage(browser, server.url + NO_INTERSTITIALS, []);
       await appLive.page.getByText(HOME).click();
       await appLive.page.getByText('Check Result').waitFor();
-      const bareLive = await openPage(browser, `${server.url}/bare/index.html`, []);
-      await bareLive.page.locator('h1').waitFor();
+      const bareIdle = await openPage(browser, `${server.url}/bare/index.html`, []);
+      await bareIdle.page.locator('h1').waitFor();
+      const bareDrawing = await openPage(browser, `${server.url}/bare/index.html?drawing`, []);
+      await bareDrawing.page.locator('h1').waitFor();
       const pages = [
         ['app', appLive.page, await clockOffset(appLive.page)],
-        ['bare', bareLive.page, await clockOffset(bareLive.page)],
+        ['bare', bareIdle.page, await clockOffset(bareIdle.page)],
+        ['drawing', bareDrawing.page, await clockOffset(bareDrawing.page)],
       ] as const;
       for (let i = 0; i < LIVE_SAMPLES; i++) {
-        for (const [which, page, offset] of i % 2 ? [pages[1], pages[0]] : pages) {
+        const turn = [...pages.slice(i % 3), ...pages.slice(0, i % 3)];
+        for (const [which, page, offset] of i % 2 ? turn.reverse() : turn) {
           const note = `Bench note ${which} ${i}`;
           await page.evaluate(
             (n) => (window as unknown as { __probeExpect: (t: string) => void }).__probeExpect(n),
@@ -302,28 +309,46 @@ async function main() {
           const painted = await page.waitForFunction(
             (n) => {
               const p = (window as unknown as { __probe: Probe }).__probe;
-              return p.seen[n] && [p.arrived[n] ?? NaN, p.seen[n]];
+              return p.seen[n] && [p.arrived[n] ?? NaN, p.inDom[n], p.seen[n]];
             },
             note,
             { timeout: 60_000 },
           );
-          const [arrived, seen] = (await painted.jsonValue()) as [number, number];
-          live[which].push(seen - offset - t);
-          drawing[which].push(seen - arrived);
+          const [arrived, inDom, seen] = (await painted.jsonValue()) as number[];
+          live[which].total.push(seen - offset - t);
+          live[which].inPage.push(seen - arrived);
+          live[which].toDom.push(inDom - arrived);
         }
       }
-      await appLive.context.close();
-      await bareLive.context.close();
-      report('operator write -> change painted', beside(live.app, live.bare));
-      report('  spread (p25-p75)', `app ${spread(live.app)}  bare ${spread(live.bare)}`);
+      for (const p of [appLive, bareIdle, bareDrawing]) await p.context.close();
+      const ms = (xs: number[]) => `${median(xs).toFixed(1)} ms (${spread(xs, 1)})`;
+      const pairs = (bare: number[]) => {
+        const r = live.app.total.map((a, i) => a / bare[i]);
+        return `median ${median(r).toFixed(2)} p25-p75 ${spread(r, 2, '')}`;
+      };
+      report(
+        'operator write -> change painted (bare: idle)',
+        beside(live.app.total, live.bare.total),
+      );
+      report(
+        '  beside a bare page that draws every frame',
+        beside(live.app.total, live.drawing.total),
+      );
+      report(
+        '  spread (p25-p75)',
+        `app ${spread(live.app.total)}  bare ${spread(live.bare.total)}  drawing ${spread(live.drawing.total)}`,
+      );
+      report(
+        '  of it, arrival in the page -> in the DOM',
+        `app ${ms(live.app.toDom)}  bare ${ms(live.bare.toDom)}  drawing ${ms(live.drawing.toDom)}`,
+      );
       report(
         '  of it, arrival in the page -> painted',
-        `app ${median(drawing.app).toFixed(1)} ms (${spread(drawing.app, 1)})  bare ${median(drawing.bare).toFixed(1)} ms (${spread(drawing.bare, 1)})`,
+        `app ${ms(live.app.inPage)}  bare ${ms(live.bare.inPage)}  drawing ${ms(live.drawing.inPage)}`,
       );
-      const pairRatios = live.app.map((a, i) => a / live.bare[i]);
       report(
-        '  app/bare ratio per pair',
-        `median ${median(pairRatios).toFixed(2)}  p25-p75 ${spread(pairRatios, 2, '')}  (n=${pairRatios.length})`,
+        `  app/bare ratio per pair (n=${LIVE_SAMPLES})`,
+        `idle ${pairs(live.bare.total)}; drawing ${pairs(live.drawing.total)}`,
       );
     }
 

@@ -14,6 +14,17 @@ import {
 const db = getFirestore(initializeApp({ projectId: PROJECT_ID, apiKey: 'demo-key' }));
 connectFirestoreEmulator(db, EMULATOR_HOST, EMULATOR_PORT);
 const note = document.getElementById('note');
+// With ?drawing the page draws a moving band every frame, as the result page does with its
+// pulsing button: a page that draws shows a change at the next frame, an idle one at once.
+if (location.search.includes('drawing')) {
+  const band = document.body.appendChild(document.createElement('div'));
+  band.style.cssText = 'width:40px;height:10px;background:#4CAF50';
+  const move = (t) => {
+    band.style.transform = 'translateX(' + (t % 1500) / 15 + 'px)';
+    requestAnimationFrame(move);
+  };
+  requestAnimationFrame(move);
+}
 onSnapshot(doc(db, 'marovia', '10th'), (s) => { note.textContent = String(s.get('note') ?? ''); });
 // The news list's one live query, started on demand so that its time can be taken alone.
 window.bareListenNews = () => {

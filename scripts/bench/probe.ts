@@ -5,6 +5,8 @@ export type Probe = {
   seen: Record<string, number>;
   /** When a text looked for first came in on the listen channel, before the page drew it. */
   arrived: Record<string, number>;
+  /** When it was first in the document, before the frame that paints it. */
+  inDom: Record<string, number>;
   docsDelivered: number;
   countReads: number;
   targetsAdded: number;
@@ -13,7 +15,7 @@ export type Probe = {
 
 export function probeScript(watchTexts: string[]): string {
   return `(() => {
-  const probe = { seen: {}, arrived: {}, docsDelivered: 0, countReads: 0, targetsAdded: 0, targetsRemoved: 0 };
+  const probe = { seen: {}, arrived: {}, inDom: {}, docsDelivered: 0, countReads: 0, targetsAdded: 0, targetsRemoved: 0 };
   window.__probe = probe;
   const texts = ${JSON.stringify(watchTexts)};
   // Looked for once per frame, by textContent (no layout), so the probe costs the page little;
@@ -29,6 +31,12 @@ export function probeScript(watchTexts: string[]): string {
     if (observing) return;
     observing = true;
     new MutationObserver(() => {
+      let body;
+      for (const t of texts) {
+        if (t in probe.inDom) continue;
+        body ??= document.body ? document.body.textContent || '' : '';
+        if (body.includes(t)) probe.inDom[t] = performance.now();
+      }
       if (!queued) { queued = true; requestAnimationFrame(look); }
     }).observe(document, { subtree: true, childList: true, characterData: true });
   };
