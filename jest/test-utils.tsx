@@ -11,10 +11,10 @@ import type { ComponentType, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../src/app/routes';
-import { ServicesProvider, type Services } from '../src/app/services';
-import { Shell, theme } from '../src/app/shell';
-import { DisclaimerProvider } from '../src/disclaimer/disclaimer';
+import type { RootStackParamList } from '../src/core/routes';
+import { ServicesProvider, type Services } from '../src/core/services';
+import { Shell, theme } from '../src/root/Shell';
+import { DisclaimerProvider } from '../src/features/disclaimer/Disclaimer';
 import { ProgressDialogProvider } from '../src/ui/ProgressDialog';
 import { fakeServices, type Doubles } from './doubles';
 

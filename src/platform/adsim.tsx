@@ -6,14 +6,14 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '../ui/DialogFrame';
-import type { Admob, AdmobBanner } from './admob';
+import type { Admob, AdmobBanner } from './admob.types';
 import type {
   AdDetails,
   AdListener,
   AudienceBannerProps,
   AudienceNativeAdProps,
   AudienceNetwork,
-} from './audience';
+} from './audience.types';
 
 export type SimNetwork = 'fan' | 'admob';
 export type SimFormat = 'banner' | 'native' | 'interstitial';

@@ -1,8 +1,8 @@
 // Browsers get no Firebase Cloud Messaging of ours, so the web build has a simulated
 // source: `window.maroviaTestPush(message)` delivers a message as if it had arrived
 // while the app was open, and the token is a made-up one, logged like a real token.
-import type { Log } from './log';
-import type { Messaging, PushMessage } from './messaging';
+import type { Log } from './log.types';
+import type { Messaging, PushMessage } from './messaging.types';
 
 declare global {
   interface Window {

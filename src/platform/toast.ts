@@ -1,11 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-export type ToastStyle = { fontSize: number };
-
-/** A short message at the bottom of the screen, white on black. */
-export interface Toaster {
-  show(text: string, style?: ToastStyle): void;
-}
+import type { Toaster } from './toast.types';
 
 export const systemToast: Toaster = {
   show: (text, style) =>

@@ -3,8 +3,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Strings } from '../app/string';
-import { useAppActions } from '../app/actions';
+import { Strings } from '../core/strings';
+import { useAppActions } from '../core/actions';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
-import { Strings } from '../app/string';
+import { Strings } from '../core/strings';
 import { AppBar } from './AppBar';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,0 +1,161 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Dialog, Text as PaperText } from 'react-native-paper';
+
+import { useScreenAds } from '../ads/ads';
+import type { ScreenProps } from '../../core/routes';
+import { useServices } from '../../core/services';
+import { Strings } from '../../core/strings';
+import { NotificationPage } from '../news/NewsTab';
+import { RateShareActions } from '../../ui/AppBar';
+import { DialogButton } from '../../ui/DialogButton';
+import { DialogFrame, DialogTitleTarget, DialogPortal } from '../../ui/DialogFrame';
+import { TabsPage } from '../../ui/TabsPage';
+import { SideDrawer } from './SideDrawer';
+import { useHomeDuties } from './homeDuties';
+
+const tabs = [
+  { key: 'home', title: 'Home', icon: 'home' as const },
+  { key: 'notification', title: 'Notification', icon: 'notification-add' as const },
+];
+
+const resultButtons = [
+  { label: '10th Results', documentId: Strings.document1, pageTitle: '10th Result' },
+  { label: '12th Results', documentId: Strings.document2, pageTitle: '12th Result' },
+];
+
+export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
+  const { systemBack } = useServices();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [exitQuestion, setExitQuestion] = useState(false);
+  const exitTitle = useRef<View>(null);
+  useHomeDuties();
+  const ads = useScreenAds('home');
+
+  const onBackPressed = useCallback(() => {
+    setExitQuestion(true);
+    return true;
+  }, []);
+  // Only while home is the top page: other pages handle their own back.
+  useFocusEffect(
+    useCallback(() => systemBack.subscribe(onBackPressed), [systemBack, onBackPressed]),
+  );
+
+  const answer = (yes: boolean) => {
+    setExitQuestion(false);
+    if (yes) systemBack.exitApp();
+  };
+
+  const openResult = (documentId: string, pageTitle: string) => {
+    navigation.push('ResultPage', { collectionName: Strings.collection, documentId, pageTitle });
+    ads.show_FacebookInterstitialAd();
+    ads.disposeAdmobBanner();
+  };
+
+  const homeTab = (
+    <View style={styles.homeTab}>
+      <Image
+        source={require('../../../images/banner.jpg')}
+        style={styles.banner}
+        contentFit="scale-down"
+        accessibilityIgnoresInvertColors
+        accessibilityLabel=""
+        accessible={false}
+      />
+      {resultButtons.map((b) => (
+        <Pressable
+          key={b.documentId}
+          style={styles.resultTouch}
+          onPress={() => openResult(b.documentId, b.pageTitle)}
+          accessibilityRole="button"
+          accessibilityLabel={b.label}
+        >
+          <View style={styles.resultButton}>
+            <Text style={styles.resultLabel} maxFontSizeMultiplier={1.2}>
+              {b.label}
+            </Text>
+          </View>
+        </Pressable>
+      ))}
+      <View style={styles.flex} />
+      {Strings.adsshow ? <ads.BannerSlot /> : null}
+    </View>
+  );
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      drawerStyle={styles.drawer}
+      overlayStyle={styles.overlay}
+      renderDrawerContent={() => (
+        <SideDrawer open={drawerOpen} closeDrawer={() => setDrawerOpen(false)} />
+      )}
+    >
+      <TabsPage
+        appBar={{
+          title: Strings.appBarName,
+          titleSize: 20,
+          onMenu: () => setDrawerOpen(true),
+          actions: <RateShareActions />,
+        }}
+        tabs={tabs}
+        tabBarHeight={70}
+        renderTab={(key) => (key === 'home' ? homeTab : <NotificationPage />)}
+      />
+      <DialogPortal visible={exitQuestion}>
+        {(shown) => (
+          <Dialog visible={shown} onDismiss={() => setExitQuestion(false)} style={styles.dialog}>
+            <DialogFrame
+              title="Are you sure?"
+              visible={shown}
+              onEscape={() => setExitQuestion(false)}
+              focusRef={exitTitle}
+            >
+              <DialogTitleTarget ref={exitTitle}>
+                <Dialog.Title style={styles.dialogTitle}>Are you sure?</Dialog.Title>
+              </DialogTitleTarget>
+              <Dialog.Content>
+                <PaperText variant="bodyMedium">Do you want to exit the App</PaperText>
+              </Dialog.Content>
+              <Dialog.Actions>
+                <DialogButton label="No" onPress={() => answer(false)} />
+                <DialogButton label="Yes" onPress={() => answer(true)} />
+              </Dialog.Actions>
+            </DialogFrame>
+          </Dialog>
+        )}
+      </DialogPortal>
+    </Drawer>
+  );
+}
+
+// The banner picture's own flat field (scripts/make-images.sh): the part of the 190-high
+// box that the picture leaves free at a given width continues it, so no white strip shows.
+const BANNER_FIELD = '#E6F4E7';
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  homeTab: { flex: 1, backgroundColor: 'white' },
+  banner: { height: 190, width: '100%', backgroundColor: BANNER_FIELD },
+  // The touch area reaches 2 above and below the drawn 250 x 45, to 49 high.
+  resultTouch: { alignSelf: 'center', paddingVertical: 2, marginTop: 22, marginBottom: -2 },
+  resultButton: {
+    width: 250,
+    height: 45,
+    borderRadius: 80,
+    backgroundColor: Strings.appBarBackgroundColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  resultLabel: { color: Strings.appBarTextColor, fontSize: 18, fontWeight: 'bold' },
+  drawer: { backgroundColor: 'white', shadowOpacity: 0, elevation: 0 },
+  overlay: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  dialog: { backgroundColor: 'white' },
+  // The dialog spaces its first child, the frame now; the title adds nothing to it.
+  dialogTitle: { marginTop: 0 },
+});

@@ -1,0 +1,153 @@
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  getPathFromState,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useLayoutEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { AdHost } from '../features/ads/ads';
+import { DisclaimerProvider } from '../features/disclaimer/Disclaimer';
+import { MyHomePage } from '../features/home/HomePage';
+import { GestureRoot } from '../ui/GestureRoot';
+import { ProgressDialogProvider } from '../ui/ProgressDialog';
+import type { RootStackParamList } from '../core/routes';
+import { NotificationOpen, NotificationPage1, ResultPage, Servers, Web } from './screens';
+import { ServicesProvider, type Services } from '../core/services';
+import { takeOverPaintedSplash } from './splashClock';
+import { SplashScreen } from './SplashScreen';
+import { Strings } from '../core/strings';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** One light theme on the standard blue palette; the system's dark mode changes nothing. */
+export const theme = {
+  ...MD3LightTheme,
+  dark: false,
+  colors: { ...MD3LightTheme.colors, primary: '#2196F3', onPrimary: '#FFFFFF' },
+};
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'white', primary: '#2196F3' },
+};
+
+/**
+ * The one named route is "/notificationpage1". Any other address starts the app as a
+ * fresh launch: a link can never hand a page its inputs (a web address, a document).
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: ['maroviaboardresult://'],
+  config: {
+    screens: {
+      SplashScreen: '',
+      MyHomePage: 'home',
+      ResultPage: 'result',
+      Servers: 'servers',
+      Web: 'web',
+      NotificationPage1: 'notificationpage1',
+      NotificationOpen: 'notification',
+    },
+  },
+  getStateFromPath: (path) =>
+    /^\/?notificationpage1\/?(\?.*)?$/.test(path)
+      ? { routes: [{ name: 'MyHomePage' }, { name: 'NotificationPage1' }] }
+      : { routes: [{ name: 'SplashScreen' }] },
+  // Addresses show the route only; the inputs stay in memory.
+  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
+};
+
+const toastConfig: ToastConfig = {
+  // Drawn (empty) until the first toast; the library's own would be a stray tab stop.
+  success: () => null,
+  plain: ({ text1, props }) => (
+    <View style={styles.toast}>
+      <Text
+        style={[styles.toastText, { fontSize: (props as { fontSize?: number }).fontSize ?? 14 }]}
+      >
+        {text1}
+      </Text>
+    </View>
+  ),
+};
+
+type ShellProps = {
+  services: Services;
+  initialState?: Parameters<typeof NavigationContainer>[0]['initialState'];
+  /** Called once, when the home screen is first on the stack. */
+  onHomeShown?: () => void;
+};
+
+/**
+ * Mounted in the same commit as the first page, after the safe-area insets are known, so
+ * the page's own splash goes in the frame in which the app's first page is drawn.
+ */
+function TakeOverPaintedSplash() {
+  useLayoutEffect(takeOverPaintedSplash, []);
+  return null;
+}
+
+export function Shell({ services, initialState, onHomeShown }: ShellProps) {
+  const homeShown = useRef(false);
+  const onState = (state: NavigationState | undefined) => {
+    if (homeShown.current || !state?.routes.some((r) => r.name === 'MyHomePage')) return;
+    homeShown.current = true;
+    onHomeShown?.();
+  };
+  return (
+    <GestureRoot style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <ServicesProvider services={services}>
+            <ProgressDialogProvider>
+              <DisclaimerProvider>
+                <TakeOverPaintedSplash />
+                <NavigationContainer
+                  linking={initialState ? undefined : linking}
+                  initialState={initialState}
+                  theme={navigationTheme}
+                  documentTitle={{ formatter: () => Strings.appTitle }}
+                  onReady={() => onState(navigationRef.getRootState())}
+                  onStateChange={onState}
+                  ref={navigationRef}
+                >
+                  <Stack.Navigator screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                    <Stack.Screen name="MyHomePage" component={MyHomePage} />
+                    <Stack.Screen name="ResultPage" component={ResultPage} />
+                    <Stack.Screen name="Servers" component={Servers} />
+                    <Stack.Screen name="Web" component={Web} />
+                    <Stack.Screen name="NotificationPage1" component={NotificationPage1} />
+                    <Stack.Screen name="NotificationOpen" component={NotificationOpen} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </DisclaimerProvider>
+            </ProgressDialogProvider>
+            <AdHost />
+          </ServicesProvider>
+          <Toast config={toastConfig} />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  toast: {
+    backgroundColor: 'black',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginHorizontal: 24,
+  },
+  toastText: { color: 'white', textAlign: 'center' },
+});
