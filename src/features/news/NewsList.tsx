@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { NEWS_ORDER_FIELD } from '../../contract/storeContract';
 import type { RootStackParamList } from '../../core/routes';
 import { useServices } from '../../core/services';
 import { Strings } from '../../core/strings';
@@ -49,7 +50,7 @@ export function NewsList({ variant }: NewsListProps) {
 
   useEffect(
     () =>
-      store.watchOrderedDesc(Strings.notification_collection, 'number', (delivery) =>
+      store.watchOrderedDesc(Strings.notification_collection, NEWS_ORDER_FIELD, (delivery) =>
         setRows(delivery.kind === 'value' ? delivery.docs.map(cachedRow) : null),
       ),
     [store],
