@@ -23,17 +23,18 @@ import {
   unreachableLine,
   withDeadline,
 } from './reach';
+import { pushCommands } from './pushCommands';
 import { resultCommands } from './resultCommands';
-import { seedPushCommands } from './seedPushCommands';
+import { seedCommands } from './seedCommands';
 import { describeTarget, namesAStore, resolveTarget, UsageError, type Target } from './target';
 
 export type { Io } from './command';
-export { PUSH_TOPIC } from './seedPushCommands';
 
 const COMMANDS: Record<string, Command> = {
   ...resultCommands,
   ...newsCommands,
-  ...seedPushCommands,
+  ...seedCommands,
+  ...pushCommands,
 };
 
 const GROUPS = ['results', 'news', 'push'];

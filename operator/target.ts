@@ -1,8 +1,7 @@
 // Which store the tool talks to: project from --project, GOOGLE_CLOUD_PROJECT / GCLOUD_PROJECT,
-// EXPO_PUBLIC_FIREBASE_PROJECT_ID, else demo-marovia; the emulator from --emulator or FIRESTORE_EMULATOR_HOST.
+// EXPO_PUBLIC_FIREBASE_PROJECT_ID, else the demo project; the emulator from --emulator or FIRESTORE_EMULATOR_HOST.
 // When none of these is set, the tool looks for a running demo instead (see demoRecord.ts).
-
-export const DEFAULT_PROJECT = 'demo-marovia';
+import { DEMO_PROJECT_ID } from '../src/contract/storeContract';
 
 export type Target = { projectId: string; emulator?: string };
 
@@ -17,7 +16,7 @@ export function resolveTarget(
     env.GOOGLE_CLOUD_PROJECT ||
     env.GCLOUD_PROJECT ||
     env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ||
-    DEFAULT_PROJECT;
+    DEMO_PROJECT_ID;
   const emulator = flags.emulator || env.FIRESTORE_EMULATOR_HOST || undefined;
   if (emulator !== undefined && !/^[^\s:]+:\d{1,5}$/.test(emulator)) {
     throw new UsageError(`the emulator address must be host:port, got "${emulator}"`);

@@ -5,7 +5,6 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-export const DEMO_PROJECT_ID = 'demo-marovia';
 export const RULES_PATH = path.resolve(__dirname, '..', 'firestore.rules');
 
 const MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
