@@ -1,6 +1,6 @@
 // Every value that ties the app to one board, one brand, one cloud project and one
 // pair of ad accounts. Screens read these fields by name; nothing writes them.
-import { admobUnits } from '../features/ads/adUnits';
+import { admobUnits } from './admobUnits';
 
 const units = admobUnits();
 
