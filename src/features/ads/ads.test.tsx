@@ -6,7 +6,8 @@ import { advance, setup } from '../../../jest/test-utils';
 import { useOnWillPop } from '../../core/navigation';
 import { Strings } from '../../core/strings';
 import { useProgressDialog, type ProgressDialog } from '../../ui/ProgressDialog';
-import { useScreenAds, type AdScreen, type ScreenAds } from './ads';
+import { useScreenAds, type ScreenAds } from './ads';
+import type { AdScreen } from './screenUnits';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
