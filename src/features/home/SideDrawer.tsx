@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../../core/routes';
 import { useServices } from '../../core/services';
 import { Strings } from '../../core/strings';
 import { useDisclaimer } from '../disclaimer/Disclaimer';
-import { keepTabInside } from '../../ui/DialogFrame';
+import { keepTabInside } from '../../platform/modalFocus';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
