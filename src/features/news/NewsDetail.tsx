@@ -7,6 +7,7 @@ import { useOnWillPop } from '../../core/navigation';
 import type { ScreenProps } from '../../core/routes';
 import { useServices } from '../../core/services';
 import { Strings } from '../../core/strings';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { AppBar, RateShareActions } from '../../ui/AppBar';
 import { AspectPicture } from '../../ui/AspectPicture';
 import { wrapAnywhere } from '../../ui/textWrap';
@@ -57,24 +58,24 @@ export function NotificationOpen({ navigation, route }: ScreenProps<'Notificatio
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
-  content: { alignItems: 'center', paddingVertical: 8 },
+  content: { alignItems: 'center', paddingVertical: spacing.xs },
   // Title and text keep the same inset from the edges whatever their length, with a
   // picture or without; the block stays centred.
   title: {
-    fontSize: 20,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
-    color: 'black',
+    color: colors.text,
     textAlign: 'center',
-    marginHorizontal: 16,
-    marginVertical: 8,
+    marginHorizontal: spacing.md,
+    marginVertical: spacing.xs,
   },
   description: {
     alignSelf: 'stretch',
-    fontSize: 17,
-    color: 'black',
-    marginHorizontal: 16,
-    marginVertical: 12,
+    fontSize: fontSizes.large,
+    color: colors.text,
+    marginHorizontal: spacing.md,
+    marginVertical: spacing.sm,
   },
 });
