@@ -7,6 +7,7 @@ import { useOnWillPop } from '../../core/navigation';
 import type { ScreenProps } from '../../core/routes';
 import { useServices } from '../../core/services';
 import { colors, fontSizes, sizes } from '../../core/theme';
+import { disclaimerStripText } from '../disclaimer/Disclaimer';
 import { AppBar, IconButton, RateShareActions } from '../../ui/AppBar';
 import { EmptyPanel } from '../../ui/EmptyPanel';
 import { siteAddress } from './siteAddress';
@@ -52,7 +53,7 @@ export function Web({ navigation, route }: ScreenProps<'Web'>) {
         bottom={
           <View style={styles.notice}>
             <Text style={styles.noticeText} numberOfLines={1} maxFontSizeMultiplier={1.2}>
-              App does not represent Government/Board/University
+              {disclaimerStripText}
             </Text>
           </View>
         }
