@@ -7,10 +7,10 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { AdHost } from '../features/ads/ads';
@@ -99,6 +99,34 @@ function TakeOverPaintedSplash() {
   return null;
 }
 
+type AppProvidersProps = {
+  services: Services;
+  /** Known insets for the first frame (tests); the app measures them. */
+  initialMetrics?: Metrics;
+  children: ReactNode;
+};
+
+/**
+ * Everything every page is drawn inside: the insets, the theme, the services, the app-wide
+ * dialogs, the ad networks' hosts and the toast. Screen tests draw their pieces in it too,
+ * so whatever is added here reaches them.
+ */
+export function AppProviders({ services, initialMetrics, children }: AppProvidersProps) {
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <PaperProvider theme={theme}>
+        <ServicesProvider services={services}>
+          <ProgressDialogProvider>
+            <DisclaimerProvider>{children}</DisclaimerProvider>
+          </ProgressDialogProvider>
+          <AdHost />
+        </ServicesProvider>
+        <Toast config={toastConfig} />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
 export function Shell({ services, initialState, onHomeShown }: ShellProps) {
   const homeShown = useRef(false);
   const onState = (state: NavigationState | undefined) => {
@@ -108,38 +136,28 @@ export function Shell({ services, initialState, onHomeShown }: ShellProps) {
   };
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <ServicesProvider services={services}>
-            <ProgressDialogProvider>
-              <DisclaimerProvider>
-                <TakeOverPaintedSplash />
-                <NavigationContainer
-                  linking={initialState ? undefined : linking}
-                  initialState={initialState}
-                  theme={navigationTheme}
-                  documentTitle={{ formatter: () => Strings.appTitle }}
-                  onReady={() => onState(navigationRef.getRootState())}
-                  onStateChange={onState}
-                  ref={navigationRef}
-                >
-                  <Stack.Navigator screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                    <Stack.Screen name="MyHomePage" component={MyHomePage} />
-                    <Stack.Screen name="ResultPage" component={ResultPage} />
-                    <Stack.Screen name="Servers" component={Servers} />
-                    <Stack.Screen name="Web" component={Web} />
-                    <Stack.Screen name="NotificationPage1" component={NotificationPage1} />
-                    <Stack.Screen name="NotificationOpen" component={NotificationOpen} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </DisclaimerProvider>
-            </ProgressDialogProvider>
-            <AdHost />
-          </ServicesProvider>
-          <Toast config={toastConfig} />
-        </PaperProvider>
-      </SafeAreaProvider>
+      <AppProviders services={services}>
+        <TakeOverPaintedSplash />
+        <NavigationContainer
+          linking={initialState ? undefined : linking}
+          initialState={initialState}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => Strings.appTitle }}
+          onReady={() => onState(navigationRef.getRootState())}
+          onStateChange={onState}
+          ref={navigationRef}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="SplashScreen" component={SplashScreen} />
+            <Stack.Screen name="MyHomePage" component={MyHomePage} />
+            <Stack.Screen name="ResultPage" component={ResultPage} />
+            <Stack.Screen name="Servers" component={Servers} />
+            <Stack.Screen name="Web" component={Web} />
+            <Stack.Screen name="NotificationPage1" component={NotificationPage1} />
+            <Stack.Screen name="NotificationOpen" component={NotificationOpen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppProviders>
     </GestureRoot>
   );
 }
