@@ -1,6 +1,7 @@
 // The whole road a student takes on results day, offline: home, "12th Results", "Check
 // Result", a server, and a roll number typed into the result site inside the app's web view.
 import { markSheet } from '../scripts/result-sites';
+import { GRADE_12 } from '../src/contract/storeContract';
 import { baseUrl, browserForFile, openHome, screenshot, sitesUrl } from './browser';
 
 const browser = browserForFile('each');
@@ -31,7 +32,7 @@ test('a roll number typed into a result site in the web view shows its mark shee
   await site.getByLabel('Roll number').fill('240117');
   await site.getByRole('button', { name: 'View Result' }).click();
   await site.getByText('Statement of Marks').waitFor();
-  const sheet = markSheet('12th', '240117');
+  const sheet = markSheet(GRADE_12, '240117');
   await site.getByText(sheet.name).waitFor();
   for (const subject of sheet.subjects) {
     const row = site.getByRole('row').filter({ hasText: subject.name });

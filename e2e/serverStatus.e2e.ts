@@ -5,6 +5,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { GRADE_12 } from '../src/contract/storeContract';
 import {
   browserForFile,
   openPhone,
@@ -100,7 +101,7 @@ test('each tile shows whether its site answers; the quick one is "Fastest", the 
   const { code, err } = await operator(
     'results',
     'set',
-    '12th',
+    GRADE_12,
     '--link1',
     quick.url,
     '--link2',

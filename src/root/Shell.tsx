@@ -24,6 +24,7 @@ import { ServicesProvider, type Services } from '../core/services';
 import { takeOverPaintedSplash } from './splashClock';
 import { SplashScreen } from './SplashScreen';
 import { Strings } from '../core/strings';
+import { colors, fontSizes, spacing } from '../core/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -32,12 +33,12 @@ const navigationRef = createNavigationContainerRef<RootStackParamList>();
 export const theme = {
   ...MD3LightTheme,
   dark: false,
-  colors: { ...MD3LightTheme.colors, primary: '#2196F3', onPrimary: '#FFFFFF' },
+  colors: { ...MD3LightTheme.colors, primary: colors.primary, onPrimary: colors.onPrimary },
 };
 
 const navigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: 'white', primary: '#2196F3' },
+  colors: { ...DefaultTheme.colors, background: colors.background, primary: colors.primary },
 };
 
 /**
@@ -71,7 +72,10 @@ const toastConfig: ToastConfig = {
   plain: ({ text1, props }) => (
     <View style={styles.toast}>
       <Text
-        style={[styles.toastText, { fontSize: (props as { fontSize?: number }).fontSize ?? 14 }]}
+        style={[
+          styles.toastText,
+          { fontSize: (props as { fontSize?: number }).fontSize ?? fontSizes.body },
+        ]}
       >
         {text1}
       </Text>
@@ -161,11 +165,11 @@ export function Shell({ services, initialState, onHomeShown }: ShellProps) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   toast: {
-    backgroundColor: 'black',
+    backgroundColor: colors.toast.background,
     borderRadius: 20,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
-    marginHorizontal: 24,
+    marginHorizontal: spacing.lg,
   },
-  toastText: { color: 'white', textAlign: 'center' },
+  toastText: { color: colors.toast.text, textAlign: 'center' },
 });
