@@ -7,7 +7,7 @@ import {
   PUSH_TOPIC,
   RESULT_COLLECTION,
 } from '../contract/storeContract';
-import { admobUnits } from '../features/ads/adUnits';
+import { admobUnits } from './admobUnits';
 
 const units = admobUnits();
 
