@@ -22,6 +22,8 @@ function config(platform) {
       tsPreCompilationDeps: true,
       tsConfig: { fileName: 'tsconfig.json' },
       enhancedResolveOptions: { extensions: suffixes(platform) },
+      // Unchanged files are not parsed again (content hashes: no git needed).
+      cache: { folder: `node_modules/.cache/dependency-cruiser/${platform}`, strategy: 'content' },
     },
   };
 }
