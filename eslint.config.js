@@ -70,11 +70,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // Two imports that the split of the ads code removes; this block goes with them.
-    files: ['src/core/strings.ts', 'src/platform/adsim.tsx'],
-    rules: { 'import/no-restricted-paths': 'off' },
-  },
-  {
     files: ['jest/**', '**/*.test.{ts,tsx}', 'scripts/**', 'e2e/**', 'operator/**', '*.config.js'],
     languageOptions: { globals: { jest: 'readonly', process: 'readonly', __dirname: 'readonly' } },
     // Test doubles and mocks build modules lazily, inside jest.mock factories.
