@@ -23,9 +23,12 @@ function run(bin: string, args: string[]): string {
     cwd: root,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
+    // Within the setup's own limit, which cannot interrupt a synchronous call.
+    timeout: 150_000,
   });
   // Both tools exit 1 when they report a fault; anything else is the tool failing.
-  if (r.status !== 0 && r.status !== 1) throw new Error(`${bin} failed: ${r.stderr}`);
+  if (r.status !== 0 && r.status !== 1)
+    throw new Error(`${bin} failed (${r.error ?? r.signal ?? r.status}): ${r.stderr}`);
   return r.stdout;
 }
 
