@@ -6,12 +6,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Services } from '../../core/services';
 import { Strings } from '../../core/strings';
+import { colors, spacing } from '../../core/theme';
 import type { AdmobBanner } from '../../platform/admob.types';
 import type {
   AdDetails,
   AdListener,
   BannerEvent,
-  NativeAdColors,
   NativeAdEvent,
 } from '../../platform/audience.types';
 
@@ -82,15 +82,6 @@ export function createBannerSlot(
   };
 }
 
-const nativeColors: NativeAdColors = {
-  background: '#FFFFFF',
-  title: '#000000',
-  description: '#000000',
-  button: '#673AB7',
-  buttonTitle: '#FFFFFF',
-  buttonBorder: '#FFFFFF',
-};
-
 /** The native-ad slot of one screen; without a placement it draws nothing. */
 export function createNativeAdSlot(
   placementId: string | undefined,
@@ -110,7 +101,7 @@ export function createNativeAdSlot(
         <audience.NativeAdView
           placementId={placementId}
           height={300}
-          colors={nativeColors}
+          colors={colors.nativeAd}
           listener={listener}
         />
       </View>
@@ -123,6 +114,6 @@ const styles = StyleSheet.create({
   admobBox: { width: '100%', height: 60, alignItems: 'center', justifyContent: 'center' },
   nativeBox: { marginHorizontal: 15, overflow: 'hidden' },
   // Clear of the note or picture above and the picture below once it has opened.
-  nativeLoaded: { height: 300, marginVertical: 12 },
+  nativeLoaded: { height: 300, marginVertical: spacing.sm },
   nativeCollapsed: { height: 1 },
 });
