@@ -2,7 +2,7 @@
 // The page address's `adsim` query decides each format's outcome, e.g.
 // ?adsim=fan.banner=error,fan.interstitial=fill@3000; anything not named fills after 300 ms,
 // or, with the entry `off` in the list (?adsim=off), answers with an error after 300 ms.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '../ui/DialogFrame';
@@ -14,6 +14,7 @@ import type {
   AudienceNativeAdProps,
   AudienceNetwork,
 } from './audience.types';
+import { useLatest } from './useLatest';
 
 export type SimNetwork = 'fan' | 'admob';
 export type SimFormat = 'banner' | 'native' | 'interstitial';
@@ -91,14 +92,11 @@ const noFill: AdDetails = { error_code: 1001, error_message: 'No fill' };
 
 /** Runs `outcome` once after the scripted delay while the view exists. */
 function useScripted(outcome: SimOutcome, run: (fill: boolean) => void) {
-  const latest = useRef(run);
-  useEffect(() => {
-    latest.current = run;
-  });
+  const latest = useLatest(run);
   useEffect(() => {
     const timer = setTimeout(() => latest.current(outcome.fill), outcome.ms);
     return () => clearTimeout(timer);
-  }, [outcome]);
+  }, [outcome, latest]);
 }
 
 export function createSimulatedNetworks(script: AdScript): {

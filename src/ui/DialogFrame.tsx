@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { useLatest } from '../platform/useLatest';
+
 type DialogFrameProps = {
   /** What assistive technology calls the dialog. */
   title: string;
@@ -37,10 +39,7 @@ export function DialogFrame({
   children,
 }: DialogFrameProps) {
   const frame = useRef<View>(null);
-  const latestEscape = useRef(onEscape);
-  useEffect(() => {
-    latestEscape.current = onEscape;
-  });
+  const latestEscape = useLatest(onEscape);
 
   useEffect(() => {
     if (!visible) return;
@@ -66,7 +65,7 @@ export function DialogFrame({
       document.removeEventListener('keydown', onKey, true);
       if (before?.isConnected) before.focus();
     };
-  }, [visible, focusRef]);
+  }, [visible, focusRef, latestEscape]);
 
   return (
     <View

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../core/routes';
 import { useServices } from '../../core/services';
 import { Strings } from '../../core/strings';
 import { useDisclaimer } from '../disclaimer/Disclaimer';
+import { useLatest } from '../../platform/useLatest';
 import { keepTabInside } from '../../ui/DialogFrame';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -36,10 +37,7 @@ export function SideDrawer({ closeDrawer, open }: SideDrawerProps) {
   const firstEntry = useRef<View>(null);
 
   const drawer = useRef<View>(null);
-  const latestClose = useRef(closeDrawer);
-  useEffect(() => {
-    latestClose.current = closeDrawer;
-  });
+  const latestClose = useLatest(closeDrawer);
 
   // On web the keyboard's focus goes into the opened drawer, Tab stays inside it while
   // it covers the screen, Escape closes it, and the focus goes back to where it was.
@@ -59,7 +57,7 @@ export function SideDrawer({ closeDrawer, open }: SideDrawerProps) {
       document.removeEventListener('keydown', onKey, true);
       if (before?.isConnected) before.focus();
     };
-  }, [open]);
+  }, [open, latestClose]);
 
   const entries: Entry[] = [
     { title: 'Home', icon: 'home', onPress: closeDrawer },

@@ -10,6 +10,7 @@ import { useServices } from '../../core/services';
 import { Strings } from '../../core/strings';
 import { Disclaimer, useDisclaimer } from '../disclaimer/Disclaimer';
 import { NotificationPage } from '../news/NewsTab';
+import { useLatest } from '../../platform/useLatest';
 import { AlertDialog } from '../../ui/AlertDialog';
 import { IconButton, RateShareActions } from '../../ui/AppBar';
 import { useAnnounce } from '../../ui/announce';
@@ -33,16 +34,13 @@ export function ResultPage({ navigation, route }: ScreenProps<'ResultPage'>) {
   const { collectionName, documentId, pageTitle } = route.params;
   const { showAlert } = useDisclaimer();
   const ads = useScreenAds('result');
-  const latestAds = useRef(ads);
-  useEffect(() => {
-    latestAds.current = ads;
-  });
+  const latestAds = useLatest(ads);
 
   // Not cancelled when the page closes first: the load still happens and its
   // interstitial becomes the current one.
   useEffect(() => {
     setTimeout(() => latestAds.current.load_FacebookInterstitialAd1(), INTERSTITIAL_LOAD_DELAY_MS);
-  }, []);
+  }, [latestAds]);
   useOnWillPop(() => latestAds.current.show_FacebookInterstitialAd());
 
   return (
