@@ -14,6 +14,7 @@ import type {
   AudienceNativeAdProps,
   AudienceNetwork,
 } from './audience.types';
+import { createListeners } from './listeners';
 import { useLatest } from './useLatest';
 
 export type SimNetwork = 'fan' | 'admob';
@@ -49,12 +50,7 @@ export function parseAdsim(search: string): AdScript {
 function createOverlays() {
   let open: { id: number; text: string; close: () => void }[] = [];
   let next = 0;
-  const listeners = new Set<() => void>();
-  const changed = () => listeners.forEach((l) => l());
-  const subscribe = (l: () => void) => {
-    listeners.add(l);
-    return () => void listeners.delete(l);
-  };
+  const { subscribe, notify: changed } = createListeners();
   function show(text: string, onClosed: () => void) {
     const id = next++;
     const close = () => {
@@ -221,10 +217,10 @@ export function createSimulatedNetworks(script: AdScript): {
     createBanner() {
       let state: BannerState = 'idle';
       let timer: ReturnType<typeof setTimeout> | undefined;
-      const listeners = new Set<() => void>();
+      const listeners = createListeners();
       const set = (s: BannerState) => {
         state = s;
-        listeners.forEach((l) => l());
+        listeners.notify();
       };
       const banner: AdmobBanner = {
         load() {
@@ -240,10 +236,7 @@ export function createSimulatedNetworks(script: AdScript): {
       };
       banners.set(banner, {
         get: () => state,
-        subscribe: (l) => {
-          listeners.add(l);
-          return () => void listeners.delete(l);
-        },
+        subscribe: listeners.subscribe,
       });
       return banner;
     },

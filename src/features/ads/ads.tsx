@@ -17,6 +17,7 @@ import type {
   NativeAdColors,
   NativeAdEvent,
 } from '../../platform/audience.types';
+import { createListeners } from '../../platform/listeners';
 import { useProgressDialog, type ProgressDialog } from '../../ui/ProgressDialog';
 
 export type AdScreen = 'home' | 'web' | 'result' | 'notificationOpen';
@@ -149,11 +150,7 @@ function createScreenAds(screen: AdScreen, services: Services, dialog: ProgressD
   const admobBanner: AdmobBanner | undefined = own.banner && admob.createBanner(own.banner.admob);
 
   let showFacebookBanner = true;
-  const bannerWatchers = new Set<() => void>();
-  const watchBanner = (l: () => void) => {
-    bannerWatchers.add(l);
-    return () => void bannerWatchers.delete(l);
-  };
+  const bannerWatchers = createListeners();
 
   // The "Loading" dialog of the home screen.
   let loadingDialog: ProgressDialog | null = null;
@@ -187,7 +184,7 @@ function createScreenAds(screen: AdScreen, services: Services, dialog: ProgressD
     if (event === 'error') {
       if (!showFacebookBanner) return;
       showFacebookBanner = false;
-      bannerWatchers.forEach((l) => l());
+      bannerWatchers.notify();
       return;
     }
     const label = {
@@ -199,7 +196,7 @@ function createScreenAds(screen: AdScreen, services: Services, dialog: ProgressD
   };
 
   function BannerSlot() {
-    const facebook = useSyncExternalStore(watchBanner, () => showFacebookBanner);
+    const facebook = useSyncExternalStore(bannerWatchers.subscribe, () => showFacebookBanner);
     const focused = useIsFocused();
     const shown = Strings.adsshow && admobBanner !== undefined;
     // Asked each time the slot is drawn; a loaded banner ignores it until disposed. While
