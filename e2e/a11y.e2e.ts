@@ -3,7 +3,8 @@
 import type { AxeResults } from 'axe-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { demoResults } from '../operator/seed';
+import { demoResults } from '../operator/demoData';
+import { GRADE_10, GRADE_12, RESULT_COLLECTION } from '../src/contract/storeContract';
 
 import {
   adminDb,
@@ -216,7 +217,7 @@ describe.each([
 
     const broken = await open(context, '/');
     await waitForHome(broken);
-    await adminDelete('marovia', '12th');
+    await adminDelete(RESULT_COLLECTION, GRADE_12);
     await broken.getByText('12th Results').click();
     await broken.getByTestId('empty-panel').waitFor();
     await check(broken, 'result-empty-panel');
@@ -291,7 +292,7 @@ describe('by keyboard, and what a screen reader is told', () => {
       await page.keyboard.press('Tab');
       inDialog.push(await focused(page));
     }
-    const text = `Results are expected to be declared by ${demoResults('')['10th'].result_date}`;
+    const text = `Results are expected to be declared by ${demoResults('')[GRADE_10].result_date}`;
     expect(inDialog).toEqual([text, 'Close', text]);
     await page.keyboard.press('Escape');
     await page.getByText('Result not yet announced').waitFor({ state: 'hidden' });
@@ -300,7 +301,7 @@ describe('by keyboard, and what a screen reader is told', () => {
     // The operator opens the results while the page is shown: said once, politely.
     const region = page.locator('#marovia-announcements');
     expect(await region.getAttribute('aria-live')).toBe('polite');
-    await operator('results', 'set', '10th', '--open', 'true');
+    await operator('results', 'set', GRADE_10, '--open', 'true');
     await page.waitForFunction(
       () =>
         document.getElementById('marovia-announcements')?.textContent ===

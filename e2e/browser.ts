@@ -9,7 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { openAdmin } from '../operator/admin';
 import { main as operatorMain } from '../operator/cli';
-import { writeDemoData } from '../operator/seed';
+import { writeDemoData } from '../operator/demoData';
 import { clearEmulator } from '../scripts/emulator';
 
 export const PHONE = { width: 360, height: 740 };

@@ -5,10 +5,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { demoPictures } from '../scripts/demo-charts';
-import { DEMO_PROJECT_ID, startEmulator, type RunningEmulator } from '../scripts/emulator';
+import { startEmulator, type RunningEmulator } from '../scripts/emulator';
 import { exportWeb } from '../scripts/export-web';
 import { startResultSites, type ResultSites } from '../scripts/result-sites';
 import { serveWeb, type WebServer } from '../scripts/serve-web';
+import { DEMO_PROJECT_ID } from '../src/contract/storeContract';
 
 export type E2eState = {
   emulator?: RunningEmulator;

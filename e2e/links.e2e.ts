@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { RESULT_COLLECTION } from '../operator/documents';
+import { RESULT_COLLECTION } from '../src/contract/storeContract';
 import {
   adminDb,
   baseUrl,

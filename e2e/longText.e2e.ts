@@ -2,7 +2,7 @@
 // result page, the server list, the news list and the detail, at a phone's width.
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { NEWS_COLLECTION, RESULT_COLLECTION } from '../operator/documents';
+import { NEWS_COLLECTION, RESULT_COLLECTION } from '../src/contract/storeContract';
 import {
   adminDb,
   launchBrowser,

@@ -3,6 +3,7 @@
 import type { Browser } from 'playwright-core';
 
 import { markSheet } from '../scripts/result-sites';
+import { GRADE_12 } from '../src/contract/storeContract';
 import {
   baseUrl,
   launchBrowser,
@@ -51,7 +52,7 @@ test('a roll number typed into a result site in the web view shows its mark shee
   await site.getByLabel('Roll number').fill('240117');
   await site.getByRole('button', { name: 'View Result' }).click();
   await site.getByText('Statement of Marks').waitFor();
-  const sheet = markSheet('12th', '240117');
+  const sheet = markSheet(GRADE_12, '240117');
   await site.getByText(sheet.name).waitFor();
   for (const subject of sheet.subjects) {
     const row = site.getByRole('row').filter({ hasText: subject.name });

@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { demoResults } from '../operator/seed';
+import { demoResults } from '../operator/demoData';
+import { GRADES, GRADE_10, GRADE_12 } from '../src/contract/storeContract';
 import {
   launchBrowser,
   openPhone,
@@ -81,7 +82,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await seedDemo();
-  for (const grade of ['10th', '12th']) {
+  for (const grade of GRADES) {
     await expectOk(operator('results', 'set', grade, '--link2', `${site.url}/${grade}/server2`));
   }
 });
@@ -91,8 +92,8 @@ test('the open 12th result shows its note and pictures; back returns home with H
   await waitForHome(page);
   await page.getByText('12th Results').click();
 
-  await page.getByText(demo['12th'].note).waitFor();
-  await page.getByText(`Result Date : ${demo['12th'].result_date} (Tentative)`).waitFor();
+  await page.getByText(demo[GRADE_12].note).waitFor();
+  await page.getByText(`Result Date : ${demo[GRADE_12].result_date} (Tentative)`).waitFor();
   await page.getByText('Results Statistics').waitFor();
   expect(await buttonColour(page)).toBe(GREEN);
   // Full width at their own aspect, once loaded.
@@ -127,7 +128,7 @@ test('a student goes from the closed 10th result, opened live by the operator, t
   await page.getByText('Check Result').click();
   await page.getByText('Result not yet announced').waitFor();
   await page
-    .getByText(`Results are expected to be declared by ${demo['10th'].result_date}`)
+    .getByText(`Results are expected to be declared by ${demo[GRADE_10].result_date}`)
     .waitFor();
   // Let the dialog finish fading in before the picture.
   await waitForFullyShown(page, 'Result not yet announced');
@@ -136,13 +137,13 @@ test('a student goes from the closed 10th result, opened live by the operator, t
   await page.getByText('Result not yet announced').waitFor({ state: 'hidden' });
 
   // The operator opens the results; the page follows without any action of the student.
-  await expectOk(operator('results', 'set', '10th', '--open', 'true'));
+  await expectOk(operator('results', 'set', GRADE_10, '--open', 'true'));
   await waitForButtonColour(page, GREEN);
 
   await page.getByText('Check Result').click();
   await page.getByText('Choose any Server for checking result').waitFor();
   // The result page below keeps its own copy of the note, hidden.
-  await page.getByText(demo['10th'].note).filter({ visible: true }).waitFor();
+  await page.getByText(demo[GRADE_10].note).filter({ visible: true }).waitFor();
   await screenshot(page, 'servers');
 
   await page.getByText('Server 2').click();

@@ -3,7 +3,8 @@
 // pictures over one another, and anything hanging off the sides.
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { demoResults } from '../operator/seed';
+import { demoResults } from '../operator/demoData';
+import { GRADE_10, GRADE_12 } from '../src/contract/storeContract';
 import { launchBrowser, openPhone, screenshot, seedDemo, waitForHome } from './browser';
 import { layoutFlaws, VIEWPORTS, type LayoutOptions, type Viewport } from './layout';
 
@@ -158,7 +159,7 @@ describe.each(VIEWPORTS)('at $width x $height', (viewport) => {
     const { page, context, errors } = await openHome(viewport);
 
     await page.getByText('10th Results').click();
-    await shown(page, demo['10th'].note).waitFor();
+    await shown(page, demo[GRADE_10].note).waitFor();
     await shown(page, 'Audience Network test native ad').waitFor();
     await shown(page, 'Audience Network test banner').waitFor();
     await settled(page, shown(page, 'Audience Network test native ad'));
@@ -177,7 +178,7 @@ describe.each(VIEWPORTS)('at $width x $height', (viewport) => {
     await settled(page, page.getByText('12th Results'));
 
     await page.getByText('12th Results').click();
-    await shown(page, demo['12th'].note).waitFor();
+    await shown(page, demo[GRADE_12].note).waitFor();
     await page.getByText('Results Statistics').waitFor();
     await shown(page, 'Audience Network test native ad').waitFor();
     await picturesIn(page);

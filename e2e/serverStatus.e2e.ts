@@ -5,6 +5,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { GRADE_12 } from '../src/contract/storeContract';
 import { launchBrowser, openPhone, operator, screenshot, seedDemo, waitForHome } from './browser';
 
 const NO_INTERSTITIALS = '/?adsim=fan.interstitial=error,admob.interstitial=error';
@@ -96,7 +97,7 @@ test('each tile shows whether its site answers; the quick one is "Fastest", the 
   const { code, err } = await operator(
     'results',
     'set',
-    '12th',
+    GRADE_12,
     '--link1',
     quick.url,
     '--link2',

@@ -10,7 +10,6 @@ export function adsSpyModule() {
   return {
     ...jest.requireActual('../src/features/ads/ads'),
     useScreenAds: (screen: string) => ({
-      load_FacebookInterstitialAd: call(screen, 'load'),
       load_FacebookInterstitialAd1: call(screen, 'load1'),
       show_FacebookInterstitialAd: call(screen, 'show'),
       disposeAdmobBanner: call(screen, 'dispose'),

@@ -4,7 +4,8 @@ import { parseArgs, type ParseArgsConfig } from 'node:util';
 
 import type { Firestore } from 'firebase-admin/firestore';
 
-import { formatProblems, gradeProblem, type Grade, type Problem } from './documents';
+import { DEMO_PROJECT_ID, type Grade } from '../src/contract/storeContract';
+import { formatProblems, gradeProblem, type Problem } from './documentChecks';
 import type { DemoRecord } from './demoRecord';
 import type { Target } from './target';
 
@@ -51,7 +52,7 @@ export const GLOBAL_OPTIONS: Options = {
 export const GLOBAL_HELP = [
   'Options for every command, before or after it:',
   '  --project ID         the Firebase project (else GOOGLE_CLOUD_PROJECT, GCLOUD_PROJECT,',
-  '                       EXPO_PUBLIC_FIREBASE_PROJECT_ID, else demo-marovia)',
+  `                       EXPO_PUBLIC_FIREBASE_PROJECT_ID, else ${DEMO_PROJECT_ID})`,
   '  --emulator HOST:PORT talk to a Firestore emulator (else FIRESTORE_EMULATOR_HOST)',
   '  --help               this help',
   'With none of these set, the tool uses the emulator of the "npm start" running in this folder.',

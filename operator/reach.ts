@@ -2,6 +2,9 @@
 // store for minutes before it gives up, so every call here has a deadline of its own.
 import net from 'node:net';
 
+import type { Firestore } from 'firebase-admin/firestore';
+
+import { openAdmin } from './admin';
 import type { Target } from './target';
 
 export const DEFAULT_DEADLINE_MS = 15_000;
@@ -92,4 +95,60 @@ export function withDeadline<T>(call: Promise<T>, ms: number, line: string): Pro
 export function seconds(ms: number): string {
   const s = ms / 1000;
   return `${Number.isInteger(s) ? s : s.toFixed(1)} s`;
+}
+
+export type Session = {
+  /** The store, once it answers (an emulator is tried first, so a dead one is named at once). */
+  connect: () => Promise<Firestore>;
+  /** One store call, given up after the deadline with the one-line unreachable message. */
+  call: <T>(pending: Promise<T>) => Promise<T>;
+  /** Closes the Admin SDK if it was opened, without waiting on a call given up on. */
+  close: () => Promise<void>;
+};
+
+/** One command's way to the store; `demoPid`: the target is the emulator of this running demo. */
+export function openSession(target: Target, ms: number, demoPid?: number): Session {
+  let admin: ReturnType<typeof openAdmin> | undefined;
+  let abandoned = false;
+  return {
+    connect: async () => {
+      if (!admin) {
+        if (target.emulator) {
+          try {
+            await probe(target.emulator, ms);
+          } catch (e) {
+            const what = failureWords(e) ?? (e as Error).message;
+            throw new StoreUnreachable(unreachableLine(target, what, demoPid));
+          }
+        }
+        admin ??= openAdmin(target);
+      }
+      return admin.db;
+    },
+    call: (pending) =>
+      withDeadline(
+        pending,
+        ms,
+        unreachableLine(target, `no answer within ${seconds(ms)}`, demoPid),
+      ).catch((e: unknown) => {
+        if (e instanceof DeadlineExceeded) abandoned = true;
+        throw e;
+      }),
+    // Closing waits for pending calls, and an abandoned one may never end.
+    close: async () => {
+      if (admin) await closeWithin(admin.close(), abandoned ? 0 : ms);
+    },
+  };
+}
+
+function closeWithin(closing: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    timer.unref();
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    closing.then(done, done);
+  });
 }

@@ -12,12 +12,18 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium, PHONE } from '../e2e/browser';
 import { openAdmin } from '../operator/admin';
-import { demoResults, writeDemoData } from '../operator/seed';
+import { demoResults, writeDemoData } from '../operator/demoData';
+import {
+  DEMO_PROJECT_ID,
+  GRADE_10,
+  NEWS_COLLECTION,
+  RESULT_COLLECTION,
+} from '../src/contract/storeContract';
 import { createFirebaseStore } from '../src/platform/firestoreStore';
 import type { DocDelivery } from '../src/platform/store.types';
 import { buildBarePage } from './bench/bare';
 import { probeScript, type Probe } from './bench/probe';
-import { DEMO_PROJECT_ID, clearEmulator, startEmulator } from './emulator';
+import { clearEmulator, startEmulator } from './emulator';
 import { exportWeb } from './export-web';
 import { serveWeb } from './serve-web';
 
@@ -146,12 +152,12 @@ async function main() {
     const db = getFirestore(app);
     connectFirestoreEmulator(db, emulator.host, emulator.port);
     const store = createFirebaseStore(db);
-    const ref = admin.db.collection('marovia').doc('10th');
-    await ref.set(demoResults('http://127.0.0.1/demo')['10th']);
+    const ref = admin.db.collection(RESULT_COLLECTION).doc(GRADE_10);
+    await ref.set(demoResults('http://127.0.0.1/demo')[GRADE_10]);
     let pending: ((d: DocDelivery) => void) | undefined;
     // Timed only once the first delivery is in: a channel still connecting is not a change.
     const ready = new Promise<DocDelivery>((resolve) => (pending = resolve));
-    const stop = store.watchDocument('marovia', '10th', (d) => pending?.(d));
+    const stop = store.watchDocument(RESULT_COLLECTION, GRADE_10, (d) => pending?.(d));
     await ready;
     const latencies: number[] = [];
     for (let i = 0; i < 40; i++) {
@@ -273,7 +279,7 @@ async function main() {
     );
 
     // 5. A long news list.
-    const news = admin.db.collection('marovia_notification');
+    const news = admin.db.collection(NEWS_COLLECTION);
     for (let from = 0; from < NEWS; from += 500) {
       const batch = admin.db.batch();
       for (let i = from; i < Math.min(NEWS, from + 500); i++) {

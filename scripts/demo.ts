@@ -4,11 +4,11 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { openAdmin } from '../operator/admin';
+import { storeIsEmpty, writeDemoData } from '../operator/demoData';
 import { demoRecordPath, removeDemoRecord, writeDemoRecord } from '../operator/demoRecord';
-import { storeIsEmpty, writeDemoData } from '../operator/seed';
+import { DEMO_PROJECT_ID } from '../src/contract/storeContract';
 import { demoPictures } from './demo-charts';
 import {
-  DEMO_PROJECT_ID,
   EmulatorSetupError,
   freePort,
   isPortFree,

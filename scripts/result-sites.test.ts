@@ -1,3 +1,4 @@
+import { GRADE_10, GRADE_12 } from '../src/contract/storeContract';
 import { answer, markSheet, siteLinks, startResultSites } from './result-sites';
 
 const text = (url: string) => String(answer(url).body);
@@ -24,8 +25,8 @@ describe('the demo result sites', () => {
   });
 
   it('gives a roll number the same made-up marks every time, within the maximum', () => {
-    const sheet = markSheet('12th', '240117');
-    expect(markSheet('12th', '240117')).toEqual(sheet);
+    const sheet = markSheet(GRADE_12, '240117');
+    expect(markSheet(GRADE_12, '240117')).toEqual(sheet);
     expect(sheet.subjects.map((s) => s.name)).toEqual([
       'English',
       'Marovian',
@@ -42,7 +43,7 @@ describe('the demo result sites', () => {
 
   it('a subject below the pass mark is named in the result', () => {
     const failing = Array.from({ length: 500 }, (_, i) =>
-      markSheet('10th', String(100000 + i)),
+      markSheet(GRADE_10, String(100000 + i)),
     ).find((s) => s.subjects.some((x) => x.marks < 33))!;
     const low = failing.subjects.filter((x) => x.marks < 33).map((x) => x.name);
     expect(failing.result).toBe(`Compartment in ${low.join(', ')}`);
@@ -51,12 +52,14 @@ describe('the demo result sites', () => {
   it('serves the four sites of a grade on a port of its own, and their favicon', async () => {
     const sites = await startResultSites();
     try {
-      expect(sites.links('10th')).toEqual(siteLinks(sites.url, '10th'));
-      expect(sites.links('10th')).toEqual([1, 2, 3, 4].map((n) => `${sites.url}/server${n}/10th`));
-      for (const link of sites.links('12th')) expect((await fetch(link)).status).toBe(200);
+      expect(sites.links(GRADE_10)).toEqual(siteLinks(sites.url, GRADE_10));
+      expect(sites.links(GRADE_10)).toEqual(
+        [1, 2, 3, 4].map((n) => `${sites.url}/server${n}/${GRADE_10}`),
+      );
+      for (const link of sites.links(GRADE_12)) expect((await fetch(link)).status).toBe(200);
       const icon = await fetch(`${sites.url}/favicon.png`);
       expect(icon.headers.get('content-type')).toBe('image/png');
-      expect((await fetch(sites.links('12th')[0], { method: 'POST' })).status).toBe(405);
+      expect((await fetch(sites.links(GRADE_12)[0], { method: 'POST' })).status).toBe(405);
     } finally {
       await sites.close();
     }

@@ -7,17 +7,19 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { GRADE_10, GRADE_12, GRADES, type Grade } from '../src/contract/storeContract';
+
 export const SITE_COUNT = 4;
-export const SITE_GRADES = ['10th', '12th'] as const;
-export type SiteGrade = (typeof SITE_GRADES)[number];
+/** Each site serves one page per grade, under the grade's document id. */
+export type SiteGrade = Grade;
 
 const SUBJECTS: Record<SiteGrade, string[]> = {
-  '10th': ['English', 'Marovian', 'Mathematics', 'Science', 'Social Science'],
-  '12th': ['English', 'Marovian', 'Physics', 'Chemistry', 'Mathematics'],
+  [GRADE_10]: ['English', 'Marovian', 'Mathematics', 'Science', 'Social Science'],
+  [GRADE_12]: ['English', 'Marovian', 'Physics', 'Chemistry', 'Mathematics'],
 };
 const EXAM: Record<SiteGrade, string> = {
-  '10th': 'Secondary School Examination (10th) 2026',
-  '12th': 'Higher Secondary Examination (12th) 2026',
+  [GRADE_10]: 'Secondary School Examination (10th) 2026',
+  [GRADE_12]: 'Higher Secondary Examination (12th) 2026',
 };
 const GIVEN = ['Anika', 'Tomas', 'Lena', 'Ravi', 'Mira', 'Jonas', 'Sara', 'Iker', 'Noor', 'Pavel'];
 const FAMILY = ['Vasić', 'Orlan', 'Kett', 'Marin', 'Dalca', 'Ferro', 'Lind', 'Sorell'];
@@ -189,8 +191,9 @@ export function answer(url: string): Answer {
   }
   if (parsed.pathname === '/favicon.png' || parsed.pathname === '/favicon.ico')
     return { status: 200, type: 'image/png', body: faviconPng() };
-  const m = /^\/server([1-4])\/(10th|12th)(\/result)?\/?$/.exec(parsed.pathname);
-  if (!m) return html(404, '<h1>Not found</h1><p>This result server has no such page.</p>');
+  const m = /^\/server([1-4])\/([^/]+)(\/result)?\/?$/.exec(parsed.pathname);
+  if (!m || !(GRADES as readonly string[]).includes(m[2]))
+    return html(404, '<h1>Not found</h1><p>This result server has no such page.</p>');
   const site = Number(m[1]);
   const grade = m[2] as SiteGrade;
   if (!m[3]) return html(200, lookupPage(site, grade));

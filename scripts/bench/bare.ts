@@ -5,6 +5,13 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
+import {
+  GRADE_10,
+  NEWS_COLLECTION,
+  NEWS_ORDER_FIELD,
+  RESULT_COLLECTION,
+} from '../../src/contract/storeContract';
+
 const PAGE_SOURCE = `
 import { initializeApp } from 'firebase/app';
 import {
@@ -14,11 +21,11 @@ import {
 const db = getFirestore(initializeApp({ projectId: PROJECT_ID, apiKey: 'demo-key' }));
 connectFirestoreEmulator(db, EMULATOR_HOST, EMULATOR_PORT);
 const note = document.getElementById('note');
-onSnapshot(doc(db, 'marovia', '10th'), (s) => { note.textContent = String(s.get('note') ?? ''); });
+onSnapshot(doc(db, RESULT_COLLECTION, GRADE_10), (s) => { note.textContent = String(s.get('note') ?? ''); });
 // The news list's one live query, started on demand so that its time can be taken alone.
 window.bareListenNews = () => {
   const first = document.getElementById('first');
-  onSnapshot(query(collection(db, 'marovia_notification'), orderBy('number', 'desc')), (s) => {
+  onSnapshot(query(collection(db, NEWS_COLLECTION), orderBy(NEWS_ORDER_FIELD, 'desc')), (s) => {
     first.textContent = s.empty ? '' : String(s.docs[0].get('title'));
   });
 };
@@ -53,6 +60,10 @@ export async function buildBarePage(opts: {
       PROJECT_ID: JSON.stringify(opts.projectId),
       EMULATOR_HOST: JSON.stringify(opts.host),
       EMULATOR_PORT: String(opts.port),
+      RESULT_COLLECTION: JSON.stringify(RESULT_COLLECTION),
+      GRADE_10: JSON.stringify(GRADE_10),
+      NEWS_COLLECTION: JSON.stringify(NEWS_COLLECTION),
+      NEWS_ORDER_FIELD: JSON.stringify(NEWS_ORDER_FIELD),
     },
     logLevel: 'silent',
   });

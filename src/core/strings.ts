@@ -1,6 +1,13 @@
 // Every value that ties the app to one board, one brand, one cloud project and one
 // pair of ad accounts. Screens read these fields by name; nothing writes them.
-import { admobUnits } from '../features/ads/adUnits';
+import {
+  GRADE_10,
+  GRADE_12,
+  NEWS_COLLECTION,
+  PUSH_TOPIC,
+  RESULT_COLLECTION,
+} from '../contract/storeContract';
+import { admobUnits } from './admobUnits';
 
 const units = admobUnits();
 
@@ -14,11 +21,12 @@ export class Strings {
 
   static readonly adsshow: boolean = true;
 
-  static readonly collection = 'marovia';
-  static readonly document1 = '10th';
-  static readonly document2 = '12th';
-  static readonly notification_collection = 'marovia_notification';
-  static readonly subscribe_to_topic = 'marovia';
+  // The store's names, as the operator's tool writes them.
+  static readonly collection = RESULT_COLLECTION;
+  static readonly document1 = GRADE_10;
+  static readonly document2 = GRADE_12;
+  static readonly notification_collection = NEWS_COLLECTION;
+  static readonly subscribe_to_topic = PUSH_TOPIC;
 
   // Audience Network placements: app id (16 digits) _ placement (16 digits).
   static readonly facebook_banner_homepage_and_web = '1904827163305518_1904827503305484';

@@ -15,6 +15,12 @@ import {
   closeAll,
   Deliveries,
 } from '../../scripts/jest/emulatorKit';
+import {
+  GRADE_10,
+  NEWS_COLLECTION,
+  NEWS_ORDER_FIELD,
+  RESULT_COLLECTION,
+} from '../contract/storeContract';
 import type { DocDelivery, QueryDelivery, Store } from './store.types';
 import { createFirebaseStore, sameValue } from './firestoreStore';
 
@@ -40,7 +46,7 @@ function watchDoc(collection: string, id: string): Deliveries<DocDelivery> {
 
 function watchNews(): Deliveries<QueryDelivery> {
   const d = new Deliveries<QueryDelivery>();
-  subscriptions.push(store.watchOrderedDesc('marovia_notification', 'number', d.push));
+  subscriptions.push(store.watchOrderedDesc(NEWS_COLLECTION, NEWS_ORDER_FIELD, d.push));
   return d;
 }
 
@@ -62,11 +68,11 @@ const result = {
 };
 
 describe('watchDocument', () => {
-  const ref = () => admin.collection('marovia').doc('10th');
+  const ref = () => admin.collection(RESULT_COLLECTION).doc(GRADE_10);
 
   it('delivers the current content, then each changed version', async () => {
     await ref().set(result);
-    const d = watchDoc('marovia', '10th');
+    const d = watchDoc(RESULT_COLLECTION, GRADE_10);
     expect(await d.next()).toEqual({ kind: 'value', data: result });
 
     await ref().update({ open: true });
@@ -76,7 +82,7 @@ describe('watchDocument', () => {
   it('does not deliver writes that leave the content as it was', async () => {
     const at = AdminTimestamp.fromMillis(1_700_000_000_000);
     await ref().set({ ...result, changed: at });
-    const d = watchDoc('marovia', '10th');
+    const d = watchDoc(RESULT_COLLECTION, GRADE_10);
     const first = await d.next();
     expect(first.kind === 'value' && first.data.changed).toBeInstanceOf(Timestamp);
 
@@ -91,7 +97,7 @@ describe('watchDocument', () => {
   });
 
   it('says missing for a document that does not exist, and again once it is deleted', async () => {
-    const d = watchDoc('marovia', '10th');
+    const d = watchDoc(RESULT_COLLECTION, GRADE_10);
     expect(await d.next()).toEqual({ kind: 'missing' });
 
     await ref().set(result);
@@ -104,8 +110,8 @@ describe('watchDocument', () => {
   it('stops delivering once the subscription ends', async () => {
     await ref().set(result);
     const ended = new Deliveries<DocDelivery>();
-    const stop = store.watchDocument('marovia', '10th', ended.push);
-    const witness = watchDoc('marovia', '10th');
+    const stop = store.watchDocument(RESULT_COLLECTION, GRADE_10, ended.push);
+    const witness = watchDoc(RESULT_COLLECTION, GRADE_10);
     await ended.next();
     await witness.next();
 
@@ -132,7 +138,7 @@ describe('watchOrderedDesc', () => {
   });
 
   it('delivers the collection by number, highest first, and a new item on top', async () => {
-    const col = admin.collection('marovia_notification');
+    const col = admin.collection(NEWS_COLLECTION);
     await Promise.all([3, 7, 5].map((n) => col.doc(`n${n}`).set(news(n))));
     const d = watchNews();
     const first = await d.next();
@@ -144,7 +150,7 @@ describe('watchOrderedDesc', () => {
   });
 
   it('hands unchanged documents on as the same objects, and applies moves and removals', async () => {
-    const col = admin.collection('marovia_notification');
+    const col = admin.collection(NEWS_COLLECTION);
     await Promise.all([1, 2, 3, 4].map((n) => col.doc(`n${n}`).set(news(n))));
     const d = watchNews();
     const first = await d.next();
@@ -167,15 +173,15 @@ describe('watchOrderedDesc', () => {
   it('delivers an empty collection as an empty list, then its first item', async () => {
     const d = watchNews();
     expect(await d.next()).toEqual({ kind: 'value', docs: [] });
-    await admin.collection('marovia_notification').add(news(1));
+    await admin.collection(NEWS_COLLECTION).add(news(1));
     expect(numbers(await d.next())).toEqual([1]);
   });
 
   it('skips a write that changes nothing and stops after unsubscribe', async () => {
-    const col = admin.collection('marovia_notification');
+    const col = admin.collection(NEWS_COLLECTION);
     await col.doc('a').set(news(1));
     const ended = new Deliveries<QueryDelivery>();
-    const stop = store.watchOrderedDesc('marovia_notification', 'number', ended.push);
+    const stop = store.watchOrderedDesc(NEWS_COLLECTION, NEWS_ORDER_FIELD, ended.push);
     const witness = watchNews();
     await Promise.all([ended.next(), witness.next()]);
 
@@ -206,12 +212,12 @@ describe('watchOrderedDesc', () => {
 
 describe('isEmpty', () => {
   it('says an empty collection is empty', async () => {
-    await expect(store.isEmpty('marovia_notification')).resolves.toBe(true);
+    await expect(store.isEmpty(NEWS_COLLECTION)).resolves.toBe(true);
   });
 
   it('counts any document, whatever its fields', async () => {
-    await admin.collection('marovia_notification').doc('y').set({ other: true });
-    await expect(store.isEmpty('marovia_notification')).resolves.toBe(false);
+    await admin.collection(NEWS_COLLECTION).doc('y').set({ other: true });
+    await expect(store.isEmpty(NEWS_COLLECTION)).resolves.toBe(false);
   });
 
   it('rejects a refused check', async () => {
@@ -227,7 +233,7 @@ describe('isEmpty', () => {
     // A port nobody listens on: the client is offline.
     connectFirestoreEmulator(db, '127.0.0.1', 9);
     try {
-      await expect(createFirebaseStore(db).isEmpty('marovia_notification')).rejects.toMatchObject({
+      await expect(createFirebaseStore(db).isEmpty(NEWS_COLLECTION)).rejects.toMatchObject({
         code: 'unavailable',
       });
     } finally {

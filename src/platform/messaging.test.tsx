@@ -109,7 +109,8 @@ describe('the tap that started the app', () => {
         { services: { messaging: createMessaging(diagnostic), log: diagnostic } },
       );
       await act(async () => {});
-      expect(screen.getAllByText('Notification').length).toBeGreaterThan(0);
+      // The stand-alone list on top; home's own "Notification" tab is hidden under it.
+      expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Notification']);
       expect(lines).toEqual(
         expect.arrayContaining([
           'notification permission: granted',

@@ -7,10 +7,10 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { AdHost } from '../features/ads/ads';
@@ -24,6 +24,7 @@ import { ServicesProvider, type Services } from '../core/services';
 import { takeOverPaintedSplash } from './splashClock';
 import { SplashScreen } from './SplashScreen';
 import { Strings } from '../core/strings';
+import { colors, fontSizes, spacing } from '../core/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -32,12 +33,12 @@ const navigationRef = createNavigationContainerRef<RootStackParamList>();
 export const theme = {
   ...MD3LightTheme,
   dark: false,
-  colors: { ...MD3LightTheme.colors, primary: '#2196F3', onPrimary: '#FFFFFF' },
+  colors: { ...MD3LightTheme.colors, primary: colors.primary, onPrimary: colors.onPrimary },
 };
 
 const navigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: 'white', primary: '#2196F3' },
+  colors: { ...DefaultTheme.colors, background: colors.background, primary: colors.primary },
 };
 
 /**
@@ -71,7 +72,10 @@ const toastConfig: ToastConfig = {
   plain: ({ text1, props }) => (
     <View style={styles.toast}>
       <Text
-        style={[styles.toastText, { fontSize: (props as { fontSize?: number }).fontSize ?? 14 }]}
+        style={[
+          styles.toastText,
+          { fontSize: (props as { fontSize?: number }).fontSize ?? fontSizes.body },
+        ]}
       >
         {text1}
       </Text>
@@ -95,6 +99,34 @@ function TakeOverPaintedSplash() {
   return null;
 }
 
+type AppProvidersProps = {
+  services: Services;
+  /** Known insets for the first frame (tests); the app measures them. */
+  initialMetrics?: Metrics;
+  children: ReactNode;
+};
+
+/**
+ * Everything every page is drawn inside: the insets, the theme, the services, the app-wide
+ * dialogs, the ad networks' hosts and the toast. Screen tests draw their pieces in it too,
+ * so whatever is added here reaches them.
+ */
+export function AppProviders({ services, initialMetrics, children }: AppProvidersProps) {
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <PaperProvider theme={theme}>
+        <ServicesProvider services={services}>
+          <ProgressDialogProvider>
+            <DisclaimerProvider>{children}</DisclaimerProvider>
+          </ProgressDialogProvider>
+          <AdHost />
+        </ServicesProvider>
+        <Toast config={toastConfig} />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
 export function Shell({ services, initialState, onHomeShown }: ShellProps) {
   const homeShown = useRef(false);
   const onState = (state: NavigationState | undefined) => {
@@ -104,38 +136,28 @@ export function Shell({ services, initialState, onHomeShown }: ShellProps) {
   };
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <ServicesProvider services={services}>
-            <ProgressDialogProvider>
-              <DisclaimerProvider>
-                <TakeOverPaintedSplash />
-                <NavigationContainer
-                  linking={initialState ? undefined : linking}
-                  initialState={initialState}
-                  theme={navigationTheme}
-                  documentTitle={{ formatter: () => Strings.appTitle }}
-                  onReady={() => onState(navigationRef.getRootState())}
-                  onStateChange={onState}
-                  ref={navigationRef}
-                >
-                  <Stack.Navigator screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                    <Stack.Screen name="MyHomePage" component={MyHomePage} />
-                    <Stack.Screen name="ResultPage" component={ResultPage} />
-                    <Stack.Screen name="Servers" component={Servers} />
-                    <Stack.Screen name="Web" component={Web} />
-                    <Stack.Screen name="NotificationPage1" component={NotificationPage1} />
-                    <Stack.Screen name="NotificationOpen" component={NotificationOpen} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </DisclaimerProvider>
-            </ProgressDialogProvider>
-            <AdHost />
-          </ServicesProvider>
-          <Toast config={toastConfig} />
-        </PaperProvider>
-      </SafeAreaProvider>
+      <AppProviders services={services}>
+        <TakeOverPaintedSplash />
+        <NavigationContainer
+          linking={initialState ? undefined : linking}
+          initialState={initialState}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => Strings.appTitle }}
+          onReady={() => onState(navigationRef.getRootState())}
+          onStateChange={onState}
+          ref={navigationRef}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="SplashScreen" component={SplashScreen} />
+            <Stack.Screen name="MyHomePage" component={MyHomePage} />
+            <Stack.Screen name="ResultPage" component={ResultPage} />
+            <Stack.Screen name="Servers" component={Servers} />
+            <Stack.Screen name="Web" component={Web} />
+            <Stack.Screen name="NotificationPage1" component={NotificationPage1} />
+            <Stack.Screen name="NotificationOpen" component={NotificationOpen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppProviders>
     </GestureRoot>
   );
 }
@@ -143,11 +165,11 @@ export function Shell({ services, initialState, onHomeShown }: ShellProps) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   toast: {
-    backgroundColor: 'black',
+    backgroundColor: colors.toast.background,
     borderRadius: 20,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
-    marginHorizontal: 24,
+    marginHorizontal: spacing.lg,
   },
-  toastText: { color: 'white', textAlign: 'center' },
+  toastText: { color: colors.toast.text, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../core/routes';
 import { now, splashShownAt } from './splashClock';
 import { Strings } from '../core/strings';
+import { colors } from '../core/theme';
 import { productSans } from '../ui/fonts';
 
 export const splashDurationMs = 1000;
@@ -33,12 +34,12 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: Strings.appBarBackgroundColor,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   name: {
-    color: Strings.appBarTextColor,
+    color: colors.onBrand,
     fontSize: 30,
     fontWeight: '700',
     fontFamily: productSans,

@@ -4,6 +4,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from '../core/routes';
+import { colors } from '../core/theme';
 
 type Page<Name extends keyof RootStackParamList> = ComponentType<ScreenProps<Name>>;
 
@@ -51,5 +52,5 @@ export function preloadScreens(): void {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: 'white' },
+  blank: { flex: 1, backgroundColor: colors.background },
 });

@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { StyleSheet, type View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
+import { colors } from '../core/theme';
 import { DialogButton } from './DialogButton';
 import { DialogFrame, DialogPortal, DialogTitleTarget } from './DialogFrame';
 
@@ -50,7 +51,7 @@ export function AlertDialog({ visible, title, body, actions, onDismiss }: AlertD
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: 'white' },
+  dialog: { backgroundColor: colors.background },
   // The dialog spaces its first child, the frame now; the title adds nothing to it.
   title: { marginTop: 0 },
 });

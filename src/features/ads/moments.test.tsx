@@ -211,7 +211,11 @@ describe('moments that show nothing', () => {
         await act(async () => app.store.deliverQuery({ kind: 'value', docs: news }));
         await pressText('News 1');
         await advance(500);
-        expect(screen.getAllByText('About 1').length).toBeGreaterThan(0);
+        // The detail, alone on top.
+        expect(screen.getByText('About 1')).toBeOnTheScreen();
+        expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+          'Notification',
+        ]);
       },
     ],
     [
@@ -221,7 +225,11 @@ describe('moments that show nothing', () => {
         await act(async () => app.store.deliverQuery({ kind: 'value', docs: news }));
         await pressText('News 1');
         await advance(500);
-        expect(screen.getAllByText('About 1').length).toBeGreaterThan(0);
+        // The detail, alone on top.
+        expect(screen.getByText('About 1')).toBeOnTheScreen();
+        expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+          'Notification',
+        ]);
       },
     ],
     [

@@ -10,6 +10,7 @@ import {
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { DialogButton } from '../../ui/DialogButton';
 import { DialogFrame, DialogPortal } from '../../ui/DialogFrame';
 
@@ -94,7 +95,7 @@ export function Disclaimer() {
       <Pressable
         onPress={showAlert}
         accessibilityRole="button"
-        android_ripple={{ color: '#DDDDDD' }}
+        android_ripple={{ color: colors.ripple.row }}
         hitSlop={STRIP_SLOP}
         style={styles.strip}
       >
@@ -107,20 +108,29 @@ export function Disclaimer() {
 const STRIP_SLOP = { top: 8, bottom: 14 };
 
 const styles = StyleSheet.create({
-  dialog: { maxHeight: '85%', backgroundColor: 'white' },
+  dialog: { maxHeight: '85%', backgroundColor: colors.background },
   scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },
-  scrollContent: { paddingHorizontal: 24, paddingTop: 20 },
-  title: { fontSize: 20, fontWeight: 'bold', color: 'black', marginBottom: 16 },
-  body: { fontSize: 14, color: '#333333', lineHeight: 20 },
+  scrollContent: { paddingHorizontal: spacing.lg, paddingTop: 20 },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: spacing.md,
+  },
+  body: { fontSize: fontSizes.body, color: colors.disclaimer.body, lineHeight: 20 },
   stripOuter: { marginHorizontal: 8, paddingTop: 8, paddingBottom: 14 },
   strip: {
-    backgroundColor: '#F2F2F2',
+    backgroundColor: colors.disclaimer.strip,
     borderRadius: 100,
     overflow: 'hidden',
     paddingVertical: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
     alignItems: 'center',
   },
-  // A red deep enough for small text on the grey (4.9:1; pure red gives 3.6:1).
-  stripText: { color: '#D50000', fontSize: 12, fontWeight: '500', textAlign: 'center' },
+  stripText: {
+    color: colors.disclaimer.stripText,
+    fontSize: fontSizes.small,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
 });

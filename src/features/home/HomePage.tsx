@@ -9,6 +9,7 @@ import { useScreenAds } from '../ads/ads';
 import type { ScreenProps } from '../../core/routes';
 import { useServices } from '../../core/services';
 import { Strings } from '../../core/strings';
+import { colors, fontSizes } from '../../core/theme';
 import { NotificationPage } from '../news/NewsTab';
 import { AlertDialog } from '../../ui/AlertDialog';
 import { RateShareActions } from '../../ui/AppBar';
@@ -97,7 +98,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
       <TabsPage
         appBar={{
           title: Strings.appBarName,
-          titleSize: 20,
+          titleSize: fontSizes.title,
           onMenu: () => setDrawerOpen(true),
           actions: <RateShareActions />,
         }}
@@ -119,25 +120,22 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   );
 }
 
-// The banner picture's own flat field (scripts/make-images.sh): the part of the 190-high
-// box that the picture leaves free at a given width continues it, so no white strip shows.
-const BANNER_FIELD = '#E6F4E7';
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  homeTab: { flex: 1, backgroundColor: 'white' },
-  banner: { height: 190, width: '100%', backgroundColor: BANNER_FIELD },
+  homeTab: { flex: 1, backgroundColor: colors.background },
+  // The picture's own field fills what it leaves free of the box: no white strip shows.
+  banner: { height: 190, width: '100%', backgroundColor: colors.bannerField },
   // The touch area reaches 2 above and below the drawn 250 x 45, to 49 high.
   resultTouch: { alignSelf: 'center', paddingVertical: 2, marginTop: 22, marginBottom: -2 },
   resultButton: {
     width: 250,
     height: 45,
     borderRadius: 80,
-    backgroundColor: Strings.appBarBackgroundColor,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  resultLabel: { color: Strings.appBarTextColor, fontSize: 18, fontWeight: 'bold' },
-  drawer: { backgroundColor: 'white', shadowOpacity: 0, elevation: 0 },
-  overlay: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  resultLabel: { color: colors.onBrand, fontSize: fontSizes.label, fontWeight: 'bold' },
+  drawer: { backgroundColor: colors.background, shadowOpacity: 0, elevation: 0 },
+  overlay: { backgroundColor: colors.scrim },
 });

@@ -9,9 +9,10 @@ import { useAppActions } from '../../core/actions';
 import type { RootStackParamList } from '../../core/routes';
 import { useServices } from '../../core/services';
 import { Strings } from '../../core/strings';
+import { colors, fontSizes, sizes, spacing } from '../../core/theme';
 import { useDisclaimer } from '../disclaimer/Disclaimer';
+import { keepTabInside } from '../../platform/modalFocus';
 import { useLatest } from '../../platform/useLatest';
-import { keepTabInside } from '../../ui/DialogFrame';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -64,11 +65,11 @@ export function SideDrawer({ closeDrawer, open }: SideDrawerProps) {
     {
       title: 'About us',
       icon: 'person',
-      onPress: () => toast.show(Strings.about_us, { fontSize: 14 }),
+      onPress: () => toast.show(Strings.about_us, { fontSize: fontSizes.body }),
     },
     { title: 'Rate the app', icon: 'star', onPress: launchURL },
     { title: 'Invite friends', icon: 'share', onPress: shareApp },
-    { title: 'Disclaimer', icon: 'warning', iconSize: 30, onPress: showAlert },
+    { title: 'Disclaimer', icon: 'warning', iconSize: sizes.iconLarge, onPress: showAlert },
     {
       title: 'Privacy policy',
       icon: 'lock',
@@ -110,7 +111,7 @@ export function SideDrawer({ closeDrawer, open }: SideDrawerProps) {
           ref={i === 0 ? firstEntry : undefined}
           onPress={entry.onPress}
           style={[styles.entry, { minHeight: rowHeight }]}
-          android_ripple={{ color: '#CCCCCC' }}
+          android_ripple={{ color: colors.ripple.drawerEntry }}
           tabIndex={open ? 0 : -1}
           accessibilityRole="button"
         >
@@ -118,8 +119,8 @@ export function SideDrawer({ closeDrawer, open }: SideDrawerProps) {
             <MaterialIcons
               aria-hidden
               name={entry.icon}
-              size={entry.iconSize ?? 24}
-              color="#555555"
+              size={entry.iconSize ?? sizes.icon}
+              color={colors.drawer.icon}
             />
           </View>
           <Text style={styles.entryTitle} maxFontSizeMultiplier={1.3}>
@@ -132,8 +133,8 @@ export function SideDrawer({ closeDrawer, open }: SideDrawerProps) {
 }
 
 const HEADER_HEIGHT = 200;
-const ROW_HEIGHT = 56;
-const MIN_ROW_HEIGHT = 48;
+const ROW_HEIGHT = sizes.row;
+const MIN_ROW_HEIGHT = sizes.touch;
 
 /**
  * Rows close up (down to a thumb's 48) so that all seven fit under the header on a
@@ -146,18 +147,24 @@ function rowHeightFor(drawerHeight: number, rows: number): number {
 
 const styles = StyleSheet.create({
   // The drawer does not scroll: on a short screen the lower entries are cut off.
-  drawer: { flex: 1, backgroundColor: '#EEEEEE', overflow: 'hidden' },
-  header: { height: HEADER_HEIGHT, backgroundColor: 'white' },
+  drawer: { flex: 1, backgroundColor: colors.drawer.background, overflow: 'hidden' },
+  header: { height: HEADER_HEIGHT, backgroundColor: colors.background },
   headerImage: { width: '100%', height: '100%' },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 8,
-    backgroundColor: '#EEEEEE',
+    paddingLeft: spacing.md,
+    paddingRight: spacing.xs,
+    backgroundColor: colors.drawer.background,
   },
   iconBox: { width: 32, alignItems: 'center' },
   // "Terms & Conditions" fits a 264-wide drawer (320 screens) on one line; a larger
   // system font wraps it rather than cutting it short.
-  entryTitle: { marginLeft: 16, fontSize: 20, fontWeight: 'bold', color: 'black', flexShrink: 1 },
+  entryTitle: {
+    marginLeft: spacing.md,
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colors.text,
+    flexShrink: 1,
+  },
 });

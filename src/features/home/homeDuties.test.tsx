@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { fakeMessaging } from '../../../jest/doubles';
 import { advance, setup, setupApp } from '../../../jest/test-utils';
+import { PUSH_TOPIC } from '../../contract/storeContract';
 import type { Connection } from '../../platform/connectivity.types';
 import { useProgressDialog } from '../../ui/ProgressDialog';
 import { offlineWarning, useHomeDuties } from './homeDuties';
@@ -62,7 +63,7 @@ describe('start-up', () => {
       messaging.messaging.subscribeToTopic,
     ].map((fn) => (fn as jest.Mock).mock.invocationCallOrder[0]);
     expect(order).toEqual([...order].sort((a, b) => a - b));
-    expect(messaging.topics).toEqual(['marovia']);
+    expect(messaging.topics).toEqual([PUSH_TOPIC]);
     expect(services.messaging.getToken).toHaveBeenCalledTimes(1);
     expect(services.messaging.requestPermission).toHaveBeenCalledTimes(1);
   });
@@ -85,7 +86,7 @@ describe('start-up', () => {
       await act(async () => answer(messaging.permission));
       expect(lines).toEqual(['device token:abc123', line]);
       expect(failures).toEqual([]);
-      expect(messaging.topics).toEqual(['marovia']);
+      expect(messaging.topics).toEqual([PUSH_TOPIC]);
       await act(async () => connectivity.emit('none'));
       expect(screen.getByText(offlineWarning)).toBeOnTheScreen();
       await act(async () => messaging.handlers.message[0]({ data: {} }));

@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { setupApp } from '../../../jest/test-utils';
 
 const mockAds = {
-  load_FacebookInterstitialAd: jest.fn(),
   load_FacebookInterstitialAd1: jest.fn(),
   show_FacebookInterstitialAd: jest.fn(),
   disposeAdmobBanner: jest.fn(),

@@ -1,5 +1,5 @@
-import { Image, type ImageErrorEventData, type ImageLoadEventData } from 'expo-image';
-import { useEffect, useState } from 'react';
+import type { ImageErrorEventData } from 'expo-image';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenAds } from '../ads/ads';
@@ -7,7 +7,9 @@ import { useOnWillPop } from '../../core/navigation';
 import type { ScreenProps } from '../../core/routes';
 import { useServices } from '../../core/services';
 import { Strings } from '../../core/strings';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { AppBar, RateShareActions } from '../../ui/AppBar';
+import { AspectPicture } from '../../ui/AspectPicture';
 import { wrapAnywhere } from '../../ui/textWrap';
 import { NO_PICTURE, withLineBreaks } from './newsItem';
 
@@ -18,9 +20,6 @@ export function NotificationOpen({ navigation, route }: ScreenProps<'Notificatio
   const { title, description, image } = route.params;
   const { log } = useServices();
   const ads = useScreenAds('notificationOpen');
-  // Unknown until the picture has loaded: its area stays empty until then, and for good
-  // if it never loads.
-  const [aspectRatio, setAspectRatio] = useState<number | null>(null);
 
   useEffect(() => {
     ads.load_FacebookInterstitialAd1();
@@ -30,9 +29,6 @@ export function NotificationOpen({ navigation, route }: ScreenProps<'Notificatio
   useOnWillPop(() => ads.show_FacebookInterstitialAd());
 
   const builtIn = image === NO_PICTURE;
-  const onLoad = ({ source }: ImageLoadEventData) => {
-    if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
-  };
   const onError = ({ error }: ImageErrorEventData) =>
     log.unhandled(new Error(`Could not load the picture ${image}: ${error}`));
 
@@ -46,15 +42,12 @@ export function NotificationOpen({ navigation, route }: ScreenProps<'Notificatio
       {/* A tab stop, so that keys can scroll a long description. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable>
         <Text style={[styles.title, wrapAnywhere]}>{title}</Text>
-        <Image
+        {/* Its area stays empty until the picture has loaded, and for good if it never does. */}
+        <AspectPicture
           source={builtIn ? builtInPicture : { uri: image }}
           contentFit={builtIn ? 'cover' : 'fill'}
-          style={[styles.picture, aspectRatio ? { aspectRatio } : styles.unloaded]}
-          onLoad={onLoad}
+          label={title}
           onError={onError}
-          accessibilityIgnoresInvertColors
-          accessible
-          accessibilityLabel={title}
           testID="news-picture"
         />
         <Text style={[styles.description, wrapAnywhere]}>{withLineBreaks(description)}</Text>
@@ -65,26 +58,24 @@ export function NotificationOpen({ navigation, route }: ScreenProps<'Notificatio
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
-  content: { alignItems: 'center', paddingVertical: 8 },
+  content: { alignItems: 'center', paddingVertical: spacing.xs },
   // Title and text keep the same inset from the edges whatever their length, with a
   // picture or without; the block stays centred.
   title: {
-    fontSize: 20,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
-    color: 'black',
+    color: colors.text,
     textAlign: 'center',
-    marginHorizontal: 16,
-    marginVertical: 8,
+    marginHorizontal: spacing.md,
+    marginVertical: spacing.xs,
   },
-  picture: { width: '100%' },
-  unloaded: { height: 0 },
   description: {
     alignSelf: 'stretch',
-    fontSize: 17,
-    color: 'black',
-    marginHorizontal: 16,
-    marginVertical: 12,
+    fontSize: fontSizes.large,
+    color: colors.text,
+    marginHorizontal: spacing.md,
+    marginVertical: spacing.sm,
   },
 });

@@ -12,9 +12,11 @@ import {
   View,
 } from 'react-native';
 
+import { NEWS_ORDER_FIELD } from '../../contract/storeContract';
 import type { RootStackParamList } from '../../core/routes';
 import { useServices } from '../../core/services';
 import { Strings } from '../../core/strings';
+import { colors, fontSizes, radii, sizes, spacing } from '../../core/theme';
 import type { StoredDoc } from '../../platform/store.types';
 import { useAnnounce } from '../../ui/announce';
 import { wrapAnywhere } from '../../ui/textWrap';
@@ -49,7 +51,7 @@ export function NewsList({ variant }: NewsListProps) {
 
   useEffect(
     () =>
-      store.watchOrderedDesc(Strings.notification_collection, 'number', (delivery) =>
+      store.watchOrderedDesc(Strings.notification_collection, NEWS_ORDER_FIELD, (delivery) =>
         setRows(delivery.kind === 'value' ? delivery.docs.map(cachedRow) : null),
       ),
     [store],
@@ -58,7 +60,7 @@ export function NewsList({ variant }: NewsListProps) {
   if (rows === null) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color="#2196F3" accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -89,10 +91,10 @@ export function NewsList({ variant }: NewsListProps) {
           <Pressable
             style={styles.row}
             onPress={() => open(item)}
-            android_ripple={{ color: '#DDDDDD' }}
+            android_ripple={{ color: colors.ripple.row }}
             accessibilityRole="button"
           >
-            <MaterialIcons aria-hidden name="notifications" size={24} color="black" />
+            <MaterialIcons aria-hidden name="notifications" size={sizes.icon} color={colors.text} />
             {/* The detail shows the whole title. */}
             <Text style={[styles.title, look.title, wrapAnywhere]} numberOfLines={3}>
               {item.title}
@@ -122,32 +124,37 @@ function cachedRow(doc: StoredDoc): NewsRow {
 
 const looks = {
   tab: StyleSheet.create({
-    title: { fontSize: 17, fontWeight: 'bold' },
-    open: { fontWeight: 'bold', color: '#0000CD' },
-    divider: { backgroundColor: 'black' },
+    title: { fontSize: fontSizes.large, fontWeight: 'bold' },
+    open: { fontWeight: 'bold', color: colors.news.openInTab },
+    divider: { backgroundColor: colors.divider },
   }),
   page: StyleSheet.create({
     title: {},
-    // Blue of a shade that reads on white (4.6:1) in regular weight.
-    open: { fontWeight: 'normal', color: '#1976D2' },
-    divider: { backgroundColor: 'white' },
+    open: { fontWeight: 'normal', color: colors.news.openOnPage },
+    // No line shows between the rows.
+    divider: { backgroundColor: colors.background },
   }),
 };
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  list: { flex: 1, backgroundColor: 'white' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  list: { flex: 1, backgroundColor: colors.background },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 8,
-    minHeight: 56,
+    paddingLeft: spacing.md,
+    paddingRight: spacing.xs,
+    paddingVertical: spacing.xs,
+    minHeight: sizes.row,
   },
-  title: { flex: 1, marginLeft: 24, color: 'black', fontSize: 14 },
+  title: { flex: 1, marginLeft: spacing.lg, color: colors.text, fontSize: fontSizes.body },
   // Drawn as the flat text button it stands for.
-  openButton: { minHeight: 40, borderRadius: 20, justifyContent: 'center' },
-  openLabel: { fontSize: 14, letterSpacing: 0.1, marginHorizontal: 8 },
+  openButton: { minHeight: sizes.button, borderRadius: radii.button, justifyContent: 'center' },
+  openLabel: { fontSize: fontSizes.body, letterSpacing: 0.1, marginHorizontal: spacing.xs },
   divider: { height: 1 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../core/routes';
+import { colors } from '../../core/theme';
 import { AppBar, RateShareActions } from '../../ui/AppBar';
 import { NewsList } from './NewsList';
 
@@ -19,5 +20,5 @@ export function NotificationPage1({ navigation }: ScreenProps<'NotificationPage1
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.background },
 });

@@ -183,7 +183,9 @@ test.each(['the row', '"Open"'])(
     await fireEvent.press(pressed);
 
     expect(screen.getByText('One\nTwo')).toBeOnTheScreen();
-    expect(screen.getAllByText('News 1').length).toBeGreaterThan(0);
+    // The detail's own title, the one shown: the list under it is hidden.
+    expect(screen.getByText('News 1')).toHaveStyle({ fontSize: 20, fontWeight: 'bold' });
+    expect(screen.getByTestId('news-picture')).toHaveProp('accessibilityLabel', 'News 1');
     expect(screen.queryByText('About 0')).toBeNull();
   },
 );

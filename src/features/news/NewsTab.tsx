@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '../../core/services';
 import { Strings } from '../../core/strings';
+import { colors, fontSizes } from '../../core/theme';
 import { NewsList } from './NewsList';
 
 /**
@@ -40,6 +41,6 @@ export function NotificationPage() {
 }
 
 const styles = StyleSheet.create({
-  empty: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  emptyText: { color: 'black', fontSize: 17 },
+  empty: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  emptyText: { color: colors.text, fontSize: fontSizes.large },
 });

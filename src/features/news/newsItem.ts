@@ -1,3 +1,4 @@
+import { NO_NEWS_IMAGE } from '../../contract/storeContract';
 import type { StoredDoc } from '../../platform/store.types';
 
 /** What one list row shows and hands to the detail screen. */
@@ -9,7 +10,7 @@ export type NewsRow = {
 };
 
 /** The image value that asks for the built-in picture. */
-export const NO_PICTURE = 'null';
+export const NO_PICTURE = NO_NEWS_IMAGE;
 
 /**
  * Turns one stored news document into row values that are always text, so a document

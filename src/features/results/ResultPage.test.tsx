@@ -3,6 +3,7 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { adCalls } from '../../../jest/adsSpy';
 import { advance, setupApp } from '../../../jest/test-utils';
+import { GRADE_10, GRADE_12, RESULT_COLLECTION } from '../../contract/storeContract';
 import type { DocDelivery } from '../../platform/store.types';
 
 // The ad moments are the ads module's business; here they are only counted.
@@ -38,7 +39,11 @@ async function openPage() {
       { name: 'MyHomePage' },
       {
         name: 'ResultPage',
-        params: { collectionName: 'marovia', documentId: '10th', pageTitle: '10th Result' },
+        params: {
+          collectionName: RESULT_COLLECTION,
+          documentId: GRADE_10,
+          pageTitle: '10th Result',
+        },
       },
     ],
   });
@@ -58,7 +63,7 @@ const emptyPanel = () => screen.queryByLabelText('Nothing to show');
 test('reads its grade document live and waits with only a progress indicator', async () => {
   const app = await openPage();
   expect(app.store.activeDocWatches()).toEqual([
-    expect.objectContaining({ collection: 'marovia', id: '10th' }),
+    expect.objectContaining({ collection: RESULT_COLLECTION, id: GRADE_10 }),
   ]);
   expect(screen.getByText('10th Result')).toHaveStyle({ fontSize: 22 });
   expect(loading()).toBeOnTheScreen();
@@ -416,6 +421,6 @@ test('home opens the grade pages with their documents and titles', async () => {
   await fireEvent.press(screen.getByText('12th Results'));
   expect(screen.getByText('12th Result')).toBeOnTheScreen();
   expect(app.store.activeDocWatches()).toEqual([
-    expect.objectContaining({ collection: 'marovia', id: '12th' }),
+    expect.objectContaining({ collection: RESULT_COLLECTION, id: GRADE_12 }),
   ]);
 });

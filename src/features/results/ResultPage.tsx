@@ -8,6 +8,7 @@ import { useOnWillPop } from '../../core/navigation';
 import type { ScreenProps } from '../../core/routes';
 import { useServices } from '../../core/services';
 import { Strings } from '../../core/strings';
+import { colors, fontSizes, sizes, spacing } from '../../core/theme';
 import { Disclaimer, useDisclaimer } from '../disclaimer/Disclaimer';
 import { NotificationPage } from '../news/NewsTab';
 import { useLatest } from '../../platform/useLatest';
@@ -27,8 +28,6 @@ const tabs = [
 ];
 
 export const INTERSTITIAL_LOAD_DELAY_MS = 2000;
-const NOT_OPEN_COLOR = '#F44336';
-const OPEN_COLOR = '#4CAF50';
 
 export function ResultPage({ navigation, route }: ScreenProps<'ResultPage'>) {
   const { collectionName, documentId, pageTitle } = route.params;
@@ -47,7 +46,7 @@ export function ResultPage({ navigation, route }: ScreenProps<'ResultPage'>) {
     <TabsPage
       appBar={{
         title: pageTitle,
-        titleSize: 22,
+        titleSize: fontSizes.appBarTitle,
         onBack: () => navigation.goBack(),
         actions: (
           <RateShareActions
@@ -127,7 +126,11 @@ function ResultTab({ collectionName, documentId, pageTitle, ads }: ResultTabProp
   if (view.kind === 'waiting') {
     content = (
       <View style={styles.centred}>
-        <ActivityIndicator size={40} color="#2196F3" accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size={sizes.spinner}
+          color={colors.primary}
+          accessibilityLabel="Loading"
+        />
       </View>
     );
   } else if (view.kind === 'broken') {
@@ -201,8 +204,8 @@ function ResultContent({ doc, onCheck, NativeAdSlot }: ResultContentProps) {
         <PulsingButton
           label="Check Result"
           width={220}
-          height={40}
-          color={doc.open ? OPEN_COLOR : NOT_OPEN_COLOR}
+          height={sizes.button}
+          color={doc.open ? colors.result.open : colors.result.notOpen}
           labelStyle={styles.checkLabel}
           onPress={() => onCheck(doc)}
         />
@@ -231,42 +234,42 @@ function ResultContent({ doc, onCheck, NativeAdSlot }: ResultContentProps) {
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: 'white' },
+  tab: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Room at the end for the fade to lie over nothing.
-  content: { paddingBottom: FADE_STEPS.length * FADE_STEP_HEIGHT + 8 },
+  content: { paddingBottom: FADE_STEPS.length * FADE_STEP_HEIGHT + spacing.xs },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  fadeStep: { height: FADE_STEP_HEIGHT, backgroundColor: 'white' },
+  fadeStep: { height: FADE_STEP_HEIGHT, backgroundColor: colors.background },
   check: { alignItems: 'center', marginVertical: 14 },
   // White on the fixed red (3.7:1) and green (2.8:1) reads only with a dark halo round
   // the letters; the colours, size and weight stay.
   checkLabel: {
-    color: 'white',
+    color: colors.onFill,
     fontWeight: 'bold',
-    fontSize: 17,
-    textShadowColor: 'rgba(0,0,0,0.75)',
+    fontSize: fontSizes.large,
+    textShadowColor: colors.result.labelHalo,
     textShadowOffset: { width: 0, height: 0 },
     textShadowRadius: 3,
   },
   // Edge to edge, so that a long date scrolls out at the screen's edge, not short of it.
   dateScroll: { flexGrow: 0 },
-  dateLine: { paddingHorizontal: 10 },
-  date: { fontSize: 20, fontWeight: 'bold', color: '#212121' },
+  dateLine: { paddingHorizontal: sizes.textInset },
+  date: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.textStrong },
   note: {
     fontSize: 15,
     fontWeight: '600',
-    color: '#424242',
-    marginHorizontal: 10,
-    marginTop: 8,
-    marginBottom: 4,
+    color: colors.textSecondary,
+    marginHorizontal: sizes.textInset,
+    marginTop: spacing.xs,
+    marginBottom: spacing.xxs,
   },
   heading: {
-    fontSize: 25,
+    fontSize: fontSizes.heading,
     fontWeight: 'bold',
-    color: Strings.appBarBackgroundColor,
+    color: colors.brand,
     textAlign: 'center',
-    marginTop: 16,
-    marginBottom: 8,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
   },
 });

@@ -1,12 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { statusText, type ServerStatus } from './serverStatus';
 
 // The mark only backs up the words: each state has its own text and its own shape too.
 const MARK = {
-  checking: { borderColor: '#757575', backgroundColor: 'transparent' },
-  answered: { borderColor: '#2E7D32', backgroundColor: '#2E7D32' },
-  notAnswering: { borderColor: '#C62828', backgroundColor: '#C62828' },
+  checking: { borderColor: colors.server.checking, backgroundColor: 'transparent' },
+  answered: { borderColor: colors.server.answered, backgroundColor: colors.server.answered },
+  notAnswering: {
+    borderColor: colors.server.notAnswering,
+    backgroundColor: colors.server.notAnswering,
+  },
 } as const;
 
 /**
@@ -41,17 +45,17 @@ export function FastestBadge() {
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 16, marginTop: 6 },
-  mark: { width: 8, height: 8, borderRadius: 4, borderWidth: 1.5, marginRight: 4 },
+  mark: { width: 8, height: 8, borderRadius: 4, borderWidth: 1.5, marginRight: spacing.xxs },
   square: { borderRadius: 1 },
-  text: { fontSize: 12, color: '#424242' },
+  text: { fontSize: fontSizes.small, color: colors.textSecondary },
   badge: {
     position: 'absolute',
     top: 5,
     right: 5,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xxs,
     paddingVertical: 1,
     borderRadius: 8,
-    backgroundColor: '#2E7D32',
+    backgroundColor: colors.server.answered,
   },
-  badgeText: { fontSize: 10, fontWeight: 'bold', color: 'white' },
+  badgeText: { fontSize: 10, fontWeight: 'bold', color: colors.onFill },
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../../core/routes';
-import { Strings } from '../../core/strings';
+import { colors, fontSizes, radii, sizes, spacing } from '../../core/theme';
 import { Disclaimer, useDisclaimer } from '../disclaimer/Disclaimer';
 import { AppBar, IconButton, RateShareActions } from '../../ui/AppBar';
 import { EmptyPanel } from '../../ui/EmptyPanel';
@@ -54,7 +54,7 @@ export function Servers({ navigation, route }: ScreenProps<'Servers'>) {
     <View style={styles.screen}>
       <AppBar
         title="Servers"
-        titleSize={22}
+        titleSize={fontSizes.appBarTitle}
         onBack={() => navigation.goBack()}
         actions={
           <RateShareActions
@@ -134,7 +134,7 @@ function ServerTile({ index, margin, status, onPress }: ServerTileProps) {
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={statusLabel(label, status)}
-        android_ripple={{ color: '#BDBDBD' }}
+        android_ripple={{ color: colors.ripple.serverTile }}
         style={styles.tile}
       >
         <Image
@@ -147,8 +147,8 @@ function ServerTile({ index, margin, status, onPress }: ServerTileProps) {
         <PulsingButton
           label={label}
           width={100}
-          height={40}
-          color="white"
+          height={sizes.button}
+          color={colors.server.button}
           labelStyle={styles.serverLabel}
         />
         <WordGap />
@@ -178,29 +178,34 @@ function WordGap() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   column: { flex: 1 },
   noteBox: { flexGrow: 0 },
-  note: { fontSize: 16, fontWeight: 'bold', color: '#212121', marginHorizontal: 10 },
-  choose: {
-    fontSize: 18,
+  note: {
+    fontSize: 16,
     fontWeight: 'bold',
-    color: Strings.appBarBackgroundColor,
-    marginHorizontal: 10,
-    marginTop: 12,
+    color: colors.textStrong,
+    marginHorizontal: sizes.textInset,
   },
-  hand: { fontSize: 25, marginVertical: 4, textAlign: 'center' },
+  choose: {
+    fontSize: fontSizes.label,
+    fontWeight: 'bold',
+    color: colors.brand,
+    marginHorizontal: sizes.textInset,
+    marginTop: spacing.sm,
+  },
+  hand: { fontSize: fontSizes.heading, marginVertical: spacing.xxs, textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'flex-start' },
-  tileOuter: { borderRadius: 16, overflow: 'hidden' },
+  tileOuter: { borderRadius: radii.tile, overflow: 'hidden' },
   tile: {
     width: TILE,
     height: TILE,
-    borderRadius: 16,
-    backgroundColor: '#EEEEEE',
+    borderRadius: radii.tile,
+    backgroundColor: colors.server.tile,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonGap: { height: 8 },
+  buttonGap: { height: spacing.xs },
   wordGap: { position: 'absolute', fontSize: 1, color: 'transparent' },
-  serverLabel: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
+  serverLabel: { fontSize: fontSizes.label, fontWeight: 'bold', color: colors.textStrong },
 });

@@ -1,6 +1,6 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+
+import { AspectPicture } from '../../ui/AspectPicture';
 
 /**
  * A network picture across the full width at its own aspect. It takes no height while
@@ -13,33 +13,16 @@ export function StatisticsPicture({ uri }: { uri: string }) {
 }
 
 function Loaded({ uri }: { uri: string }) {
-  const [aspect, setAspect] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
   if (failed) return null;
-
-  const onLoad = (e: ImageLoadEventData) => {
-    const { width, height } = e.source;
-    if (width > 0 && height > 0) setAspect(width / height);
-    else setFailed(true);
-  };
-
   return (
-    <Image
+    <AspectPicture
       testID="statistics-picture"
       source={{ uri }}
-      onLoad={onLoad}
-      onError={() => setFailed(true)}
       contentFit="contain"
-      style={aspect === null ? styles.loading : [styles.shown, { aspectRatio: aspect }]}
-      accessibilityIgnoresInvertColors
-      accessible
-      accessibilityLabel="Results statistics"
+      label="Results statistics"
+      onError={() => setFailed(true)}
+      onNoSize={() => setFailed(true)}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  // Kept mounted (so it loads) but without height until its size is known.
-  loading: { width: '100%', height: 0 },
-  shown: { width: '100%' },
-});

@@ -6,7 +6,8 @@ import { useScreenAds } from '../ads/ads';
 import { useOnWillPop } from '../../core/navigation';
 import type { ScreenProps } from '../../core/routes';
 import { useServices } from '../../core/services';
-import { Strings } from '../../core/strings';
+import { colors, fontSizes, sizes } from '../../core/theme';
+import { disclaimerStripText } from '../disclaimer/Disclaimer';
 import { useLatest } from '../../platform/useLatest';
 import { AppBar, IconButton, RateShareActions } from '../../ui/AppBar';
 import { EmptyPanel } from '../../ui/EmptyPanel';
@@ -39,7 +40,7 @@ export function Web({ navigation, route }: ScreenProps<'Web'>) {
     <View style={styles.screen}>
       <AppBar
         title={pageTitle}
-        titleSize={22}
+        titleSize={fontSizes.appBarTitle}
         onBack={() => navigation.goBack()}
         actions={
           <>
@@ -50,7 +51,7 @@ export function Web({ navigation, route }: ScreenProps<'Web'>) {
         bottom={
           <View style={styles.notice}>
             <Text style={styles.noticeText} numberOfLines={1} maxFontSizeMultiplier={1.2}>
-              App does not represent Government/Board/University
+              {disclaimerStripText}
             </Text>
           </View>
         }
@@ -62,7 +63,11 @@ export function Web({ navigation, route }: ScreenProps<'Web'>) {
         <View style={styles.body}>
           {loaded ? null : (
             <View style={styles.waiting}>
-              <ActivityIndicator size={40} color="#2196F3" accessibilityLabel="Loading" />
+              <ActivityIndicator
+                size={sizes.spinner}
+                color={colors.primary}
+                accessibilityLabel="Loading"
+              />
             </View>
           )}
           {/* Mounted at once so it loads; drawn over the indicator after the first load. */}
@@ -80,14 +85,14 @@ export function Web({ navigation, route }: ScreenProps<'Web'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   notice: {
     height: 25,
-    backgroundColor: Strings.appBarBackgroundColor,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noticeText: { color: 'white', fontSize: 13, fontWeight: '500' },
+  noticeText: { color: colors.onFill, fontSize: 13, fontWeight: '500' },
   body: { flex: 1 },
   waiting: {
     position: 'absolute',
@@ -98,6 +103,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shown: { opacity: 1, backgroundColor: 'white' },
+  shown: { opacity: 1, backgroundColor: colors.background },
   hidden: { opacity: 0 },
 });

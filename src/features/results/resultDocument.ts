@@ -1,25 +1,18 @@
 // A result document as the page may draw it: complete, or the reason it cannot be.
+import { IMAGE_FIELDS, type LinkField } from '../../contract/storeContract';
 import type { DocDelivery } from '../../platform/store.types';
+
+/** The fields the page draws as they are stored: each must be text. */
+const textFields = ['result_date', 'note', ...IMAGE_FIELDS] as const;
 
 export type ResultDocument = {
   /** Not announced only while the stored `open` is the boolean false. */
   open: boolean;
-  result_date: string;
-  note: string;
-  image1: string;
-  image2: string;
-  image3: string;
-  image4: string;
-  /** Needed only when the student follows an open result; the server list checks them. */
-  link1: unknown;
-  link2: unknown;
-  link3: unknown;
-  link4: unknown;
-};
+} & Record<(typeof textFields)[number], string> &
+  // Needed only when the student follows an open result; the server list checks them.
+  Record<LinkField, unknown>;
 
 export type ParsedResult = { kind: 'ok'; doc: ResultDocument } | { kind: 'broken'; reason: string };
-
-const textFields = ['result_date', 'note', 'image1', 'image2', 'image3', 'image4'] as const;
 
 export function parseResultDocument(data: Record<string, unknown>): ParsedResult {
   if (data.open === undefined) return { kind: 'broken', reason: 'open is missing' };

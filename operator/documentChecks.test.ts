@@ -1,3 +1,4 @@
+import { GRADE_10, GRADE_12 } from '../src/contract/storeContract';
 import {
   docIdProblem,
   isWebAddress,
@@ -5,9 +6,7 @@ import {
   parseNewsFields,
   resultProblems,
   resultTemplate,
-} from './documents';
-import { demoNews, demoResults } from './seed';
-import { resolveTarget } from './target';
+} from './documentChecks';
 
 describe('isWebAddress', () => {
   it.each<[string, boolean]>([
@@ -91,14 +90,14 @@ describe('text limits', () => {
     ['an empty note', { note: '' }, []],
     ['a note of 10,001 characters', { note: 'x'.repeat(10_001) }, ['note']],
   ])('results: %s', (_what, change, bad) => {
-    expect(fields(resultProblems({ ...resultTemplate('10th'), ...change }))).toEqual(bad);
+    expect(fields(resultProblems({ ...resultTemplate(GRADE_10), ...change }))).toEqual(bad);
   });
 });
 
 describe('resultProblems', () => {
   it('names a long wrong value by its start and length, on one line', () => {
     expect(
-      resultProblems({ ...resultTemplate('10th'), link1: `ftp://${'x'.repeat(5000)}` }),
+      resultProblems({ ...resultTemplate(GRADE_10), link1: `ftp://${'x'.repeat(5000)}` }),
     ).toEqual([
       {
         field: 'link1',
@@ -108,79 +107,16 @@ describe('resultProblems', () => {
   });
 
   it('accepts the template of each grade', () => {
-    expect(resultProblems(resultTemplate('10th'))).toEqual([]);
-    expect(resultProblems(resultTemplate('12th'))).toEqual([]);
+    expect(resultProblems(resultTemplate(GRADE_10))).toEqual([]);
+    expect(resultProblems(resultTemplate(GRADE_12))).toEqual([]);
   });
 
   it('reports a list or a map where text belongs', () => {
     expect(
-      resultProblems({ ...resultTemplate('10th'), note: ['a'], image2: { url: 'x' } }),
+      resultProblems({ ...resultTemplate(GRADE_10), note: ['a'], image2: { url: 'x' } }),
     ).toEqual([
       { field: 'note', reason: 'must be text, is a list' },
       { field: 'image2', reason: 'must be text, is a map' },
     ]);
-  });
-});
-
-describe('resolveTarget', () => {
-  it.each<
-    [
-      string,
-      { project?: string; emulator?: string },
-      Record<string, string>,
-      { projectId: string; emulator?: string },
-    ]
-  >([
-    [
-      'the flag wins',
-      { project: 'p-flag' },
-      { GOOGLE_CLOUD_PROJECT: 'p-g', EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'p-e' },
-      { projectId: 'p-flag' },
-    ],
-    [
-      'GOOGLE_CLOUD_PROJECT next',
-      {},
-      { GOOGLE_CLOUD_PROJECT: 'p-g', GCLOUD_PROJECT: 'p-gc' },
-      { projectId: 'p-g' },
-    ],
-    [
-      'then GCLOUD_PROJECT',
-      {},
-      { GCLOUD_PROJECT: 'p-gc', EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'p-e' },
-      { projectId: 'p-gc' },
-    ],
-    [
-      'then the app build setting',
-      {},
-      { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'p-e' },
-      { projectId: 'p-e' },
-    ],
-    [
-      'else the demo project, with an emulator',
-      {},
-      { FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' },
-      { projectId: 'demo-marovia', emulator: '127.0.0.1:8080' },
-    ],
-    [
-      '--emulator over the environment',
-      { emulator: '127.0.0.1:9000' },
-      { FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' },
-      { projectId: 'demo-marovia', emulator: '127.0.0.1:9000' },
-    ],
-  ])('%s', (_what, flags, env, target) => {
-    expect(resolveTarget(flags, env)).toEqual(target);
-  });
-});
-
-describe('the demo data', () => {
-  it('is complete and well typed, with backslash-n breaks and one item without a picture', () => {
-    const base = 'http://127.0.0.1:8081/demo';
-    for (const doc of Object.values(demoResults(base))) expect(resultProblems(doc)).toEqual([]);
-    const news = demoNews(base);
-    expect(news.length).toBeGreaterThanOrEqual(6);
-    news.forEach((item) => expect(newsProblems(item)).toEqual([]));
-    expect(news.filter((n) => n.image === 'null')).toHaveLength(1);
-    expect(news.filter((n) => n.description.includes('\\n')).length).toBeGreaterThanOrEqual(5);
-    expect(new Set(news.map((n) => n.number)).size).toBe(news.length);
   });
 });

@@ -1,39 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { advance } from '../../jest/test-utils';
-import { createSimulatedNetworks, parseAdsim, type SimFormat, type SimNetwork } from './adsim';
+import { advance } from '../../../jest/test-utils';
+import { createSimulatedNetworks } from './networks';
+import { parseAdsim } from './script';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-describe('the adsim query', () => {
-  test.each<[string, SimNetwork, SimFormat, { fill: boolean; ms: number }]>([
-    ['', 'fan', 'banner', { fill: true, ms: 300 }],
-    ['?adsim=fan.banner=error', 'fan', 'banner', { fill: false, ms: 300 }],
-    ['?adsim=fan.banner=error', 'admob', 'banner', { fill: true, ms: 300 }],
-    [
-      '?adsim=fan.banner=error,fan.interstitial=fill@3000',
-      'fan',
-      'interstitial',
-      { fill: true, ms: 3000 },
-    ],
-    ['?x=1&adsim=admob.interstitial=error@0', 'admob', 'interstitial', { fill: false, ms: 0 }],
-    ['?adsim=fan.native=error@50', 'fan', 'native', { fill: false, ms: 50 }],
-    // Unreadable entries count as not named.
-    ['?adsim=admob.native=error', 'admob', 'native', { fill: true, ms: 300 }],
-    ['?adsim=fan.banner=nofill,fan.banner@5', 'fan', 'banner', { fill: true, ms: 300 }],
-    ['?adsim=fan.banner=error@-5', 'fan', 'banner', { fill: true, ms: 300 }],
-    ['?adsim=FAN.BANNER=ERROR', 'fan', 'banner', { fill: true, ms: 300 }],
-    // `off` turns every format not named into an error, wherever it stands in the list.
-    ['?adsim=off', 'fan', 'native', { fill: false, ms: 300 }],
-    ['?adsim=off', 'admob', 'interstitial', { fill: false, ms: 300 }],
-    ['?adsim=admob.banner=fill@50,off', 'admob', 'banner', { fill: true, ms: 50 }],
-    ['?adsim=admob.banner=fill@50,off', 'fan', 'banner', { fill: false, ms: 300 }],
-    ['?adsim=offline', 'fan', 'banner', { fill: true, ms: 300 }],
-  ])('%s gives %s.%s', (search, network, format, outcome) => {
-    expect(parseAdsim(search)(network, format)).toEqual(outcome);
-  });
-});
 
 function networks(search: string) {
   const { audience, admob } = createSimulatedNetworks(parseAdsim(search));
@@ -105,6 +77,11 @@ describe('simulated Audience Network', () => {
     expect(listener).toHaveBeenCalledWith('loaded', { placement_id: 'i' });
     await act(async () => expect(await ad.show(0)).toBe(true));
     expect(screen.getByText('Audience Network test interstitial')).toBeOnTheScreen();
+    // The network's own full-screen view: a modal dialog named by its text.
+    expect(screen.getByLabelText('Audience Network test interstitial').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+    });
     expect(listener).toHaveBeenCalledWith('displayed', { placement_id: 'i' });
 
     await fireEvent.press(screen.getByText('Close ad'));

@@ -1,26 +1,16 @@
 // What the app needs in the documents it reads. The app trusts them: a missing or mistyped
 // field shows an empty panel to every student, so the tool writes only documents that pass here.
-
-export const RESULT_COLLECTION = 'marovia';
-export const NEWS_COLLECTION = 'marovia_notification';
-export const GRADES = ['10th', '12th'] as const;
-export type Grade = (typeof GRADES)[number];
-
-export const LINK_FIELDS = ['link1', 'link2', 'link3', 'link4'] as const;
-export const IMAGE_FIELDS = ['image1', 'image2', 'image3', 'image4'] as const;
-export const RESULT_FIELDS = [
-  'open',
-  'result_date',
-  'note',
-  ...LINK_FIELDS,
-  ...IMAGE_FIELDS,
-] as const;
-export type ResultField = (typeof RESULT_FIELDS)[number];
-
-export type ResultDoc = { open: boolean } & Record<Exclude<ResultField, 'open'>, string>;
-
-export const NEWS_FIELDS = ['number', 'title', 'description', 'image'] as const;
-export type NewsDoc = { number: number; title: string; description: string; image: string };
+import {
+  GRADES,
+  IMAGE_FIELDS,
+  LINK_FIELDS,
+  NO_NEWS_IMAGE,
+  RESULT_FIELDS,
+  type Grade,
+  type NewsDoc,
+  type ResultDoc,
+  type ResultField,
+} from '../src/contract/storeContract';
 
 /** A field the app could not use, and why. */
 export type Problem = { field: string; reason: string };
@@ -167,10 +157,10 @@ export function newsProblems(data: Record<string, unknown>): Problem[] {
   const image = data.image;
   const p = textProblem('image', image);
   if (p) problems.push(p);
-  else if (image !== 'null' && !isWebAddress(image as string)) {
+  else if (image !== NO_NEWS_IMAGE && !isWebAddress(image as string)) {
     problems.push({
       field: 'image',
-      reason: `must be an absolute http(s) address or "null", is ${describe(image)}`,
+      reason: `must be an absolute http(s) address or ${JSON.stringify(NO_NEWS_IMAGE)}, is ${describe(image)}`,
     });
   }
   return problems;

@@ -1,5 +1,5 @@
 import testIds from './admobTestIds.json';
-import { admobUnits } from './adUnits';
+import { admobUnits } from './admobUnits';
 
 const { appId: _android, ...android } = testIds.android;
 const { appId: _ios, ...ios } = testIds.ios;

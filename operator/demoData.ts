@@ -2,7 +2,16 @@
 import type { Firestore } from 'firebase-admin/firestore';
 
 import { siteLinks } from '../scripts/result-sites';
-import { NEWS_COLLECTION, RESULT_COLLECTION, type NewsDoc, type ResultDoc } from './documents';
+import {
+  GRADE_10,
+  GRADE_12,
+  NEWS_COLLECTION,
+  NO_NEWS_IMAGE,
+  RESULT_COLLECTION,
+  type Grade,
+  type NewsDoc,
+  type ResultDoc,
+} from '../src/contract/storeContract';
 
 /** Where `npm start` serves the generated statistics charts. */
 export const DEFAULT_IMAGE_BASE = 'http://127.0.0.1:8081/demo';
@@ -12,28 +21,28 @@ export const DEFAULT_SITE_BASE = 'http://127.0.0.1:8082';
 export function demoResults(
   imageBase: string,
   siteBase: string = DEFAULT_SITE_BASE,
-): Record<'10th' | '12th', ResultDoc> {
+): Record<Grade, ResultDoc> {
   const base = imageBase.replace(/\/+$/, '');
-  const links = (grade: '10th' | '12th') => {
+  const links = (grade: Grade) => {
     const [link1, link2, link3, link4] = siteLinks(siteBase, grade);
     return { link1, link2, link3, link4 };
   };
   return {
-    '10th': {
+    [GRADE_10]: {
       open: false,
       result_date: '28 May 2026',
       note: 'The grade 10 results will be announced by the Marovia board on the date above.',
-      ...links('10th'),
+      ...links(GRADE_10),
       image1: '',
       image2: '',
       image3: '',
       image4: '',
     },
-    '12th': {
+    [GRADE_12]: {
       open: true,
       result_date: '15 May 2026',
       note: 'Keep your roll number ready. If a server is slow, try another one.',
-      ...links('12th'),
+      ...links(GRADE_12),
       image1: `${base}/stat1.png`,
       image2: `${base}/stat2.png`,
       image3: `${base}/stat3.png`,
@@ -57,7 +66,7 @@ export function demoNews(imageBase: string): NewsDoc[] {
       number: 6,
       title: '10th result date fixed',
       description: 'The board will announce the grade 10 results on 28 May 2026 at 11:00 AM.',
-      image: 'null',
+      image: NO_NEWS_IMAGE,
     },
     {
       number: 5,
