@@ -14,6 +14,7 @@ import type {
   BannerEvent,
   NativeAdEvent,
 } from '../../platform/audience.types';
+import { createListeners } from '../../platform/listeners';
 
 type Networks = Pick<Services, 'audience' | 'admob' | 'log'>;
 
@@ -29,17 +30,13 @@ export function createBannerSlot(
   { audience, admob, log }: Networks,
 ) {
   let showFacebookBanner = true;
-  const bannerWatchers = new Set<() => void>();
-  const watchBanner = (l: () => void) => {
-    bannerWatchers.add(l);
-    return () => void bannerWatchers.delete(l);
-  };
+  const bannerWatchers = createListeners();
 
   const bannerListener: AdListener<BannerEvent> = (event, details) => {
     if (event === 'error') {
       if (!showFacebookBanner) return;
       showFacebookBanner = false;
-      bannerWatchers.forEach((l) => l());
+      bannerWatchers.notify();
       return;
     }
     const label = {
@@ -64,7 +61,7 @@ export function createBannerSlot(
   }
 
   return function BannerSlot() {
-    const facebook = useSyncExternalStore(watchBanner, () => showFacebookBanner);
+    const facebook = useSyncExternalStore(bannerWatchers.subscribe, () => showFacebookBanner);
     const focused = useIsFocused();
     const shown = Strings.adsshow && admobBanner !== undefined;
     // Asked each time the slot is drawn; a loaded banner ignores it until disposed. While
