@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Page } from 'playwright-core';
 
-import { RESULT_COLLECTION } from '../src/contract/storeContract';
+import { GRADE_10, RESULT_COLLECTION } from '../src/contract/storeContract';
 import {
   adminDb,
   baseUrl,
@@ -74,7 +74,7 @@ afterAll(() => site?.close());
 
 /** Opens the open 10th result's "Server 1" with `link1` as stored. */
 async function openServer1(link: string) {
-  await adminDb().doc(`${RESULT_COLLECTION}/10th`).update({ open: true, link1: link });
+  await adminDb().doc(`${RESULT_COLLECTION}/${GRADE_10}`).update({ open: true, link1: link });
   const phone = await openPhone(browser(), withoutInterstitials());
   const popups: string[] = [];
   phone.context.on('page', (p) => popups.push(p.url()));

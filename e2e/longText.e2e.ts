@@ -2,7 +2,7 @@
 // result page, the server list, the news list and the detail, at a phone's width.
 import type { Locator, Page } from 'playwright-core';
 
-import { NEWS_COLLECTION, RESULT_COLLECTION } from '../src/contract/storeContract';
+import { GRADE_10, NEWS_COLLECTION, RESULT_COLLECTION } from '../src/contract/storeContract';
 import {
   adminDb,
   browserForFile,
@@ -55,7 +55,7 @@ function textStarting(page: Page, start: string): Locator {
 test('a 5,000-character date and note: the button stays centred, the note wraps, the date scrolls in its own box', async () => {
   const note = unbroken('N');
   const date = unbroken('D');
-  const result = adminDb().doc(`${RESULT_COLLECTION}/10th`);
+  const result = adminDb().doc(`${RESULT_COLLECTION}/${GRADE_10}`);
   await result.update({ open: false, note, result_date: date });
   const { page, context, errors } = await openHome(browser());
   await page.getByText('10th Results').click();

@@ -11,13 +11,13 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { AdHost } from '../features/ads/ads';
 import { DisclaimerProvider } from '../features/disclaimer/Disclaimer';
 import { MyHomePage } from '../features/home/HomePage';
 import { GestureRoot } from '../ui/GestureRoot';
 import { ProgressDialogProvider } from '../ui/ProgressDialog';
+import { ToastHost, type ToastLook } from '../platform/toast';
 import type { RootStackParamList } from '../core/routes';
 import { NotificationOpen, NotificationPage1, ResultPage, Servers, Web } from './screens';
 import { ServicesProvider, type Services } from '../core/services';
@@ -66,22 +66,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
 };
 
-const toastConfig: ToastConfig = {
-  // Drawn (empty) until the first toast; the library's own would be a stray tab stop.
-  success: () => null,
-  plain: ({ text1, props }) => (
-    <View style={styles.toast}>
-      <Text
-        style={[
-          styles.toastText,
-          { fontSize: (props as { fontSize?: number }).fontSize ?? fontSizes.body },
-        ]}
-      >
-        {text1}
-      </Text>
-    </View>
-  ),
-};
+const toastLook: ToastLook = (text, fontSize) => (
+  <View style={styles.toast}>
+    <Text style={[styles.toastText, { fontSize: fontSize ?? fontSizes.body }]}>{text}</Text>
+  </View>
+);
 
 type ShellProps = {
   services: Services;
@@ -121,7 +110,7 @@ export function AppProviders({ services, initialMetrics, children }: AppProvider
           </ProgressDialogProvider>
           <AdHost />
         </ServicesProvider>
-        <Toast config={toastConfig} />
+        <ToastHost look={toastLook} />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -1,0 +1,16 @@
+// Not a device facility: it sits in the lowest layer that uses it (the ad twins), so that
+// every layer above may import it too.
+import { useEffect, useRef } from 'react';
+
+/**
+ * A ref that holds `value` as of the latest committed render, for callbacks, listeners and
+ * timers that outlive the render that made them. Written in an effect, not during render;
+ * effects declared after this call already see the new value.
+ */
+export function useLatest<T>(value: T): { readonly current: T } {
+  const latest = useRef(value);
+  useEffect(() => {
+    latest.current = value;
+  });
+  return latest;
+}
