@@ -1,6 +1,6 @@
 // The whole road a student takes on results day, offline: home, "12th Results", "Check
 // Result", a server, and a roll number typed into the result site inside the app's web view.
-import { markSheet } from '../scripts/result-sites';
+import { markSheet } from '../scripts/resultSites';
 import { GRADE_12 } from '../src/contract/storeContract';
 import { baseUrl, browserForFile, openHome, screenshot, sitesUrl } from './browser';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useLatest } from '../platform/useLatest';
+import { useLatest } from '../lib/useLatest';
 
 /**
  * Runs `afterPop` once the page has left the stack, however it was left: the app bar's

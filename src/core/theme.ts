@@ -74,7 +74,7 @@ export const colors = {
   drawer: { background: '#EEEEEE', icon: '#555555' },
 
   /**
-   * The home banner picture's own flat field (scripts/make-images.sh): the part of the
+   * The home banner picture's own flat field (scripts/makeImages.sh): the part of the
    * banner's box that the picture leaves free at a given width continues it.
    */
   bannerField: '#E6F4E7',

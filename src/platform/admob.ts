@@ -2,7 +2,7 @@ import { createElement, useSyncExternalStore } from 'react';
 import mobileAds, { BannerAd, BannerAdSize, InterstitialAd } from 'react-native-google-mobile-ads';
 
 import type { Admob, AdmobBanner } from './admob.types';
-import { createListeners } from './listeners';
+import { createListeners } from '../lib/listeners';
 
 // The binding's banner is a view that requests its ad when it appears, so the object
 // only records whether the app asked for one; a dispose drops the view.

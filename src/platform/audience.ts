@@ -9,7 +9,7 @@ import type {
   AudienceNativeAdProps,
   AudienceNetwork,
 } from './audience.types';
-import { useLatest } from './useLatest';
+import { useLatest } from '../lib/useLatest';
 
 const noFill: AdDetails = { error_code: 1001, error_message: 'No fill' };
 

@@ -1,7 +1,7 @@
 // Browsers get no Firebase Cloud Messaging of ours, so the web build has a simulated
 // source: `window.maroviaTestPush(message)` delivers a message as if it had arrived
 // while the app was open, and the token is a made-up one, logged like a real token.
-import { createListeners } from './listeners';
+import { createListeners } from '../lib/listeners';
 import type { Log } from './log.types';
 import type { Messaging, PushMessage } from './messaging.types';
 

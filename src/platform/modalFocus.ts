@@ -5,7 +5,7 @@
 import { useEffect, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, type Text, type View } from 'react-native';
 
-import { useLatest } from './useLatest';
+import { useLatest } from '../lib/useLatest';
 
 export type ModalFocus = {
   visible: boolean;

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { createListeners } from './listeners';
+import { createListeners } from '../lib/listeners';
 
 // The app keeps one web view: the newest one to open takes the place, and any older
 // one still mounted stops drawing its view.

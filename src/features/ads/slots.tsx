@@ -14,7 +14,7 @@ import type {
   BannerEvent,
   NativeAdEvent,
 } from '../../platform/audience.types';
-import { createListeners } from '../../platform/listeners';
+import { createListeners } from '../../lib/listeners';
 
 type Networks = Pick<Services, 'audience' | 'admob' | 'log'>;
 

@@ -12,7 +12,7 @@ import { Strings } from '../../core/strings';
 import { colors, fontSizes, sizes, spacing } from '../../core/theme';
 import { useDisclaimer } from '../disclaimer/Disclaimer';
 import { keepTabInside } from '../../platform/modalFocus';
-import { useLatest } from '../../platform/useLatest';
+import { useLatest } from '../../lib/useLatest';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -11,7 +11,7 @@ import { Strings } from '../../core/strings';
 import { colors, fontSizes, sizes, spacing } from '../../core/theme';
 import { Disclaimer, useDisclaimer } from '../disclaimer/Disclaimer';
 import { NotificationPage } from '../news/NewsTab';
-import { useLatest } from '../../platform/useLatest';
+import { useLatest } from '../../lib/useLatest';
 import { AlertDialog } from '../../ui/AlertDialog';
 import { IconButton, RateShareActions } from '../../ui/AppBar';
 import { useAnnounce } from '../../ui/announce';

@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../core/routes';
 import { useServices } from '../../core/services';
 import { colors, fontSizes, sizes } from '../../core/theme';
 import { disclaimerStripText } from '../disclaimer/Disclaimer';
-import { useLatest } from '../../platform/useLatest';
+import { useLatest } from '../../lib/useLatest';
 import { AppBar, IconButton, RateShareActions } from '../../ui/AppBar';
 import { EmptyPanel } from '../../ui/EmptyPanel';
 import { siteAddress } from './siteAddress';

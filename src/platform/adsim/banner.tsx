@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Admob, AdmobBanner } from '../admob.types';
 import type { AudienceNetwork } from '../audience.types';
-import { createListeners } from '../listeners';
+import { createListeners } from '../../lib/listeners';
 import { AdLabel } from './AdLabel';
 import type { AdScript } from './script';
 import { useScriptedView } from './scriptedView';

@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 
 import type { Admob } from '../admob.types';
 import type { AudienceNetwork } from '../audience.types';
-import { createListeners } from '../listeners';
+import { createListeners } from '../../lib/listeners';
 import { useModalFocus } from '../modalFocus';
 import { noFill, type AdScript } from './script';
 

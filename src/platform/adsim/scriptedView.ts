@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { AdDetails, AdListener } from '../audience.types';
-import { useLatest } from '../useLatest';
+import { useLatest } from '../../lib/useLatest';
 import { noFill, type AdScript, type SimOutcome } from './script';
 
 /** Runs `outcome` once after the scripted delay while the view exists. */

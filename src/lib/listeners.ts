@@ -1,6 +1,3 @@
-// Not a device facility: it sits in the lowest layer that uses it (the ad twins, the
-// simulated push source), so that every layer above may import it too.
-
 export type Listeners<A extends unknown[] = []> = {
   /** Adds `listener` (once, however often it is added); the function returned removes it. */
   subscribe: (listener: (...args: A) => void) => () => void;

@@ -1,5 +1,3 @@
-// Not a device facility: it sits in the lowest layer that uses it (the ad twins), so that
-// every layer above may import it too.
 import { useEffect, useRef } from 'react';
 
 /**
