@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
-import { createServices, preloadAfterHome, startDeps } from './src/app/defaultServices';
-import { AppRoot } from './src/app/main';
+import { createServices, preloadAfterHome, startDeps } from './src/root/defaultServices';
+import { AppRoot } from './src/root/main';
 
 registerRootComponent(() =>
   createElement(AppRoot, {

@@ -1,20 +1,23 @@
 // Every screen and dialog of the web build, audited with axe-core (WCAG 2.1 A and AA) and
 // measured for touch areas, at a phone's width and at 320 CSS px, then walked by keyboard.
 import type { AxeResults } from 'axe-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { demoResults } from '../operator/seed';
+import { demoResults } from '../operator/demoData';
+import { GRADE_10, GRADE_12, RESULT_COLLECTION } from '../src/contract/storeContract';
 
 import {
   adminDb,
   operator,
   baseUrl,
+  browserForFile,
   clearStore,
-  launchBrowser,
   PHONE,
+  phoneContext,
   screenshot,
   seedDemo,
   waitForHome,
+  withoutInterstitials,
 } from './browser';
 
 const AXE = require.resolve('axe-core');
@@ -23,8 +26,6 @@ const WCAG21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 // the 44 CSS px the web asks for.
 const MIN_TOUCH = 48;
 const NARROW = { width: 320, height: 568 };
-// No interstitial covers the pages unless a test asks for one.
-const NO_INTERSTITIALS = 'adsim=fan.interstitial=error,admob.interstitial=error';
 
 type Finding = { screen: string; violations: string[]; small: string[] };
 
@@ -99,19 +100,14 @@ async function settled(page: Page) {
 
 async function open(context: BrowserContext, route: string): Promise<Page> {
   const page = await context.newPage();
-  const sep = route.includes('?') ? '&' : '?';
-  await page.goto(new URL(route + sep + NO_INTERSTITIALS, baseUrl()).toString());
+  // No interstitial covers the pages unless a test asks for one.
+  await page.goto(new URL(withoutInterstitials(route), baseUrl()).toString());
   return page;
 }
 
 const clean = (screen: string): Finding => ({ screen, violations: [], small: [] });
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForFile();
 
 describe.each([
   { size: 'phone', viewport: PHONE },
@@ -128,7 +124,7 @@ describe.each([
 
   beforeEach(async () => {
     await seedDemo();
-    context = await browser.newContext({ viewport, hasTouch: true, locale: 'en-US' });
+    context = await phoneContext(browser(), viewport);
   });
   afterEach(async () => {
     await context.close();
@@ -216,7 +212,7 @@ describe.each([
 
     const broken = await open(context, '/');
     await waitForHome(broken);
-    await adminDelete('marovia', '12th');
+    await adminDelete(RESULT_COLLECTION, GRADE_12);
     await broken.getByText('12th Results').click();
     await broken.getByTestId('empty-panel').waitFor();
     await check(broken, 'result-empty-panel');
@@ -238,7 +234,7 @@ describe('by keyboard, and what a screen reader is told', () => {
   let context: BrowserContext;
   beforeEach(async () => {
     await seedDemo();
-    context = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
+    context = await browser().newContext({ viewport: PHONE, locale: 'en-US' });
   });
   afterEach(() => context.close());
 
@@ -291,7 +287,7 @@ describe('by keyboard, and what a screen reader is told', () => {
       await page.keyboard.press('Tab');
       inDialog.push(await focused(page));
     }
-    const text = `Results are expected to be declared by ${demoResults('')['10th'].result_date}`;
+    const text = `Results are expected to be declared by ${demoResults('')[GRADE_10].result_date}`;
     expect(inDialog).toEqual([text, 'Close', text]);
     await page.keyboard.press('Escape');
     await page.getByText('Result not yet announced').waitFor({ state: 'hidden' });
@@ -300,7 +296,7 @@ describe('by keyboard, and what a screen reader is told', () => {
     // The operator opens the results while the page is shown: said once, politely.
     const region = page.locator('#marovia-announcements');
     expect(await region.getAttribute('aria-live')).toBe('polite');
-    await operator('results', 'set', '10th', '--open', 'true');
+    await operator('results', 'set', GRADE_10, '--open', 'true');
     await page.waitForFunction(
       () =>
         document.getElementById('marovia-announcements')?.textContent ===

@@ -1,32 +1,13 @@
 // The whole road a student takes on results day, offline: home, "12th Results", "Check
 // Result", a server, and a roll number typed into the result site inside the app's web view.
-import type { Browser } from 'playwright-core';
+import { markSheet } from '../scripts/resultSites';
+import { GRADE_12 } from '../src/contract/storeContract';
+import { baseUrl, browserForFile, openHome, screenshot, sitesUrl } from './browser';
 
-import { markSheet } from '../scripts/result-sites';
-import {
-  baseUrl,
-  launchBrowser,
-  openPhone,
-  screenshot,
-  seedDemo,
-  sitesUrl,
-  waitForHome,
-} from './browser';
-
-// No interstitial covers the pages here; their moments have tests of their own.
-const NO_INTERSTITIALS = '/?adsim=fan.interstitial=error,admob.interstitial=error';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-beforeEach(() => seedDemo());
-afterAll(() => browser?.close());
+const browser = browserForFile('each');
 
 test('a roll number typed into a result site in the web view shows its mark sheet', async () => {
-  const { page, context, errors } = await openPhone(browser, NO_INTERSTITIALS);
-  await waitForHome(page);
+  const { page, context, errors } = await openHome(browser());
   await page.getByText('12th Results').click();
   await page.getByText('Check Result').click();
   await page.getByText('Choose any Server for checking result').waitFor();
@@ -51,7 +32,7 @@ test('a roll number typed into a result site in the web view shows its mark shee
   await site.getByLabel('Roll number').fill('240117');
   await site.getByRole('button', { name: 'View Result' }).click();
   await site.getByText('Statement of Marks').waitFor();
-  const sheet = markSheet('12th', '240117');
+  const sheet = markSheet(GRADE_12, '240117');
   await site.getByText(sheet.name).waitFor();
   for (const subject of sheet.subjects) {
     const row = site.getByRole('row').filter({ hasText: subject.name });

@@ -3,23 +3,21 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { demoResults } from '../operator/seed';
+import { demoResults } from '../operator/demoData';
+import { GRADES, GRADE_10, GRADE_12 } from '../src/contract/storeContract';
 import {
-  launchBrowser,
-  openPhone,
+  browserForFile,
+  openHome,
   operator,
   screenshot,
   seedDemo,
   waitForFullyShown,
-  waitForHome,
 } from './browser';
 
 const demo = demoResults('');
 
-// No interstitial covers the pages here; their moments have tests of their own.
-const NO_INTERSTITIALS = '/?adsim=fan.interstitial=error,admob.interstitial=error';
 const RED = 'rgb(244, 67, 54)';
 const GREEN = 'rgb(76, 175, 80)';
 
@@ -68,31 +66,27 @@ async function waitForButtonColour(page: Page, colour: string) {
   );
 }
 
-let browser: Browser;
+const browser = browserForFile();
 let site: Awaited<ReturnType<typeof startResultSite>>;
 
 beforeAll(async () => {
-  [browser, site] = await Promise.all([launchBrowser(), startResultSite()]);
+  site = await startResultSite();
 });
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+afterAll(() => site?.close());
 
 beforeEach(async () => {
   await seedDemo();
-  for (const grade of ['10th', '12th']) {
+  for (const grade of GRADES) {
     await expectOk(operator('results', 'set', grade, '--link2', `${site.url}/${grade}/server2`));
   }
 });
 
 test('the open 12th result shows its note and pictures; back returns home with Home selected', async () => {
-  const { page, context, errors } = await openPhone(browser, NO_INTERSTITIALS);
-  await waitForHome(page);
+  const { page, context, errors } = await openHome(browser());
   await page.getByText('12th Results').click();
 
-  await page.getByText(demo['12th'].note).waitFor();
-  await page.getByText(`Result Date : ${demo['12th'].result_date} (Tentative)`).waitFor();
+  await page.getByText(demo[GRADE_12].note).waitFor();
+  await page.getByText(`Result Date : ${demo[GRADE_12].result_date} (Tentative)`).waitFor();
   await page.getByText('Results Statistics').waitFor();
   expect(await buttonColour(page)).toBe(GREEN);
   // Full width at their own aspect, once loaded.
@@ -116,8 +110,7 @@ test('the open 12th result shows its note and pictures; back returns home with H
 });
 
 test('a student goes from the closed 10th result, opened live by the operator, to a result site and back', async () => {
-  const { page, context, errors } = await openPhone(browser, NO_INTERSTITIALS);
-  await waitForHome(page);
+  const { page, context, errors } = await openHome(browser());
   await page.getByText('10th Results').click();
 
   // Not announced yet: red, and the dialog with the date.
@@ -127,7 +120,7 @@ test('a student goes from the closed 10th result, opened live by the operator, t
   await page.getByText('Check Result').click();
   await page.getByText('Result not yet announced').waitFor();
   await page
-    .getByText(`Results are expected to be declared by ${demo['10th'].result_date}`)
+    .getByText(`Results are expected to be declared by ${demo[GRADE_10].result_date}`)
     .waitFor();
   // Let the dialog finish fading in before the picture.
   await waitForFullyShown(page, 'Result not yet announced');
@@ -136,13 +129,13 @@ test('a student goes from the closed 10th result, opened live by the operator, t
   await page.getByText('Result not yet announced').waitFor({ state: 'hidden' });
 
   // The operator opens the results; the page follows without any action of the student.
-  await expectOk(operator('results', 'set', '10th', '--open', 'true'));
+  await expectOk(operator('results', 'set', GRADE_10, '--open', 'true'));
   await waitForButtonColour(page, GREEN);
 
   await page.getByText('Check Result').click();
   await page.getByText('Choose any Server for checking result').waitFor();
   // The result page below keeps its own copy of the note, hidden.
-  await page.getByText(demo['10th'].note).filter({ visible: true }).waitFor();
+  await page.getByText(demo[GRADE_10].note).filter({ visible: true }).waitFor();
   await screenshot(page, 'servers');
 
   await page.getByText('Server 2').click();
@@ -173,8 +166,7 @@ test('a student goes from the closed 10th result, opened live by the operator, t
 });
 
 test("reload returns to the server's start page after links were followed inside the site", async () => {
-  const { page, context, errors } = await openPhone(browser, NO_INTERSTITIALS);
-  await waitForHome(page);
+  const { page, context, errors } = await openHome(browser());
   await page.getByText('12th Results').click();
   await page.getByText('Check Result').click();
   await page.getByText('Server 2').click();

@@ -3,14 +3,7 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { processAlive } from '../scripts/processAlive';
 
 export async function acquireStoreLock(
   lockDir: string,
@@ -33,7 +26,7 @@ export async function acquireStoreLock(
     } catch {
       // being written or removed right now
     }
-    if (Number.isInteger(holder) && holder > 0 && !alive(holder)) {
+    if (Number.isInteger(holder) && holder > 0 && !processAlive(holder)) {
       rmSync(lockDir, { recursive: true, force: true });
       continue;
     }

@@ -1,5 +1,5 @@
 // Scripted doubles of the two ad networks: the test says when each ad loads or fails.
-import type { Admob, AdmobBanner, AdmobInterstitial } from '../src/platform/admob';
+import type { Admob, AdmobBanner, AdmobInterstitial } from '../src/platform/admob.types';
 import type {
   AdDetails,
   AdListener,
@@ -9,7 +9,7 @@ import type {
   BannerEvent,
   InterstitialEvent,
   NativeAdEvent,
-} from '../src/platform/audience';
+} from '../src/platform/audience.types';
 
 type ViewRecord<E extends string> = {
   placementId: string;

@@ -1,11 +1,11 @@
 // Test doubles of every outside facility, with handles for the test to drive them.
-import type { Services } from '../src/app/services';
+import type { Services } from '../src/core/services';
 import { fakeAdmob, fakeAudience } from './adDoubles';
-import type { Connection } from '../src/platform/connectivity';
-import type { NotificationPermission, PushMessage } from '../src/platform/messaging';
-import type { Probe, ProbeResponse } from '../src/platform/probe';
-import type { DocDelivery, QueryDelivery, Store } from '../src/platform/store';
-import type { WebViewComponent, WebViewProps } from '../src/platform/webView';
+import type { Connection } from '../src/platform/connectivity.types';
+import type { NotificationPermission, PushMessage } from '../src/platform/messaging.types';
+import type { Probe, ProbeResponse } from '../src/platform/probe.types';
+import type { DocDelivery, QueryDelivery, Store } from '../src/platform/store.types';
+import type { WebViewComponent, WebViewProps } from '../src/platform/webView.types';
 
 export function deferred<T>() {
   let resolve!: (value: T) => void;

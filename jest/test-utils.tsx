@@ -8,14 +8,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../src/app/routes';
-import { ServicesProvider, type Services } from '../src/app/services';
-import { Shell, theme } from '../src/app/shell';
-import { DisclaimerProvider } from '../src/disclaimer/disclaimer';
-import { ProgressDialogProvider } from '../src/ui/ProgressDialog';
+import type { RootStackParamList } from '../src/core/routes';
+import type { Services } from '../src/core/services';
+import { AppProviders, Shell } from '../src/root/Shell';
 import { fakeServices, type Doubles } from './doubles';
 
 export * from './doubles';
@@ -50,7 +47,7 @@ export async function setupApp(
 }
 
 /**
- * Renders one element (a piece of a screen) inside the providers, on a one-page stack
+ * Renders one element (a piece of a screen) inside the app's own providers, on a one-page stack
  * so that navigation hooks work; pushes are recorded in `navigated`.
  */
 export async function setup(ui: ReactElement, overrides?: Overrides) {
@@ -58,21 +55,13 @@ export async function setup(ui: ReactElement, overrides?: Overrides) {
   const Stack = createNativeStackNavigator();
   const Host: ComponentType = () => ui;
   const screen = await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme}>
-        <ServicesProvider services={doubles.services}>
-          <ProgressDialogProvider>
-            <DisclaimerProvider>
-              <NavigationContainer>
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Host" component={Host} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </DisclaimerProvider>
-          </ProgressDialogProvider>
-        </ServicesProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <AppProviders services={doubles.services} initialMetrics={metrics}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Host" component={Host} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
   );
   return { ...doubles, screen };
 }

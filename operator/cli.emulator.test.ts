@@ -11,9 +11,17 @@ import {
   emulatorHostPort,
 } from '../scripts/jest/emulatorKit';
 import { freePort } from '../scripts/emulator';
+import {
+  DEMO_PROJECT_ID,
+  GRADE_10,
+  GRADE_12,
+  NEWS_COLLECTION,
+  NO_NEWS_IMAGE,
+  RESULT_COLLECTION,
+} from '../src/contract/storeContract';
 import { main } from './cli';
 import { removeDemoRecord, writeDemoRecord } from './demoRecord';
-import { demoResults } from './seed';
+import { demoResults } from './demoData';
 
 const PROJECT = 'demo-operator';
 const db = adminFirestore(PROJECT);
@@ -66,8 +74,8 @@ function runProgram(
 /** Every stored document of both collections, to show that a refused command wrote nothing. */
 async function everything() {
   const [results, news] = await Promise.all([
-    db.collection('marovia').get(),
-    db.collection('marovia_notification').get(),
+    db.collection(RESULT_COLLECTION).get(),
+    db.collection(NEWS_COLLECTION).get(),
   ]);
   // Below the news items too: an id with slashes would write into a sub-collection.
   const nested = await Promise.all(
@@ -82,49 +90,53 @@ async function everything() {
   }));
 }
 
-const result10 = demoResults('http://127.0.0.1:8081/demo')['10th'];
+// The documents the tool writes, as the app reads them.
+const RESULT_10 = `${RESULT_COLLECTION}/${GRADE_10}`;
+const RESULT_12 = `${RESULT_COLLECTION}/${GRADE_12}`;
+
+const result10 = demoResults('http://127.0.0.1:8081/demo')[GRADE_10];
 
 beforeEach(() => clearProject(PROJECT));
 afterAll(closeAll);
 
 describe('refuses bad input and writes nothing', () => {
   beforeEach(async () => {
-    await db.doc('marovia/10th').set(result10);
+    await db.doc(RESULT_10).set(result10);
     await db
-      .doc('marovia_notification/a')
-      .set({ number: 1, title: 'A', description: 'a', image: 'null' });
+      .doc(`${NEWS_COLLECTION}/a`)
+      .set({ number: 1, title: 'A', description: 'a', image: NO_NEWS_IMAGE });
   });
 
   it.each<[string, string[], RegExp]>([
     [
       'a grade with no document and only some fields',
-      ['results', 'set', '12th', '--open', 'true'],
+      ['results', 'set', GRADE_12, '--open', 'true'],
       /result_date: missing[\s\S]*link1: missing/,
     ],
     [
       'open given as text',
-      ['results', 'set', '10th', '--open', 'yes'],
+      ['results', 'set', GRADE_10, '--open', 'yes'],
       /open: must be true or false, got "yes"/,
     ],
     [
       'open given as a capitalised word',
-      ['results', 'set', '10th', '--open', 'True'],
+      ['results', 'set', GRADE_10, '--open', 'True'],
       /open: must be true or false/,
     ],
     [
       'a link that is not a web address',
-      ['results', 'set', '10th', '--link2', 'ftp://results.example/'],
+      ['results', 'set', GRADE_10, '--link2', 'ftp://results.example/'],
       /link2: must be an absolute http\(s\) address/,
     ],
     [
       'a relative link',
-      ['results', 'set', '10th', '--link1', 'results.example/10th'],
+      ['results', 'set', GRADE_10, '--link1', 'results.example/10th'],
       /link1: must be an absolute/,
     ],
-    ['an empty link', ['results', 'set', '10th', '--link4', ''], /link4: must be an absolute/],
+    ['an empty link', ['results', 'set', GRADE_10, '--link4', ''], /link4: must be an absolute/],
     [
       'a picture that is not an address',
-      ['results', 'set', '10th', '--image1', 'chart.png'],
+      ['results', 'set', GRADE_10, '--image1', 'chart.png'],
       /image1: must be an absolute http\(s\) address or empty/,
     ],
     [
@@ -135,17 +147,17 @@ describe('refuses bad input and writes nothing', () => {
     ['an unknown grade for show', ['results', 'show', '10'], /unknown grade "10"/],
     [
       'an unknown field, named with balanced quotes',
-      ['results', 'set', '10th', '--opne', 'true'],
+      ['results', 'set', GRADE_10, '--opne', 'true'],
       /^Unknown option '--opne'\.\nUsage: npm run operator -- results set/,
     ],
     [
       'an unknown option before the command',
-      ['--verbose', 'results', 'show', '10th'],
+      ['--verbose', 'results', 'show', GRADE_10],
       /^Unknown option '--verbose'\. Run with --help/,
     ],
     [
       'a repeated option',
-      ['results', 'set', '10th', '--open', 'true', '--open', 'false'],
+      ['results', 'set', GRADE_10, '--open', 'true', '--open', 'false'],
       /--open is given more than once/,
     ],
     [
@@ -155,7 +167,7 @@ describe('refuses bad input and writes nothing', () => {
         emulatorHostPort(),
         'results',
         'set',
-        '10th',
+        GRADE_10,
         '--open',
         'true',
         '--emulator',
@@ -165,21 +177,25 @@ describe('refuses bad input and writes nothing', () => {
     ],
     [
       'a blank result date',
-      ['results', 'set', '10th', '--result_date', '  '],
+      ['results', 'set', GRADE_10, '--result_date', '  '],
       /result_date: must not be empty/,
     ],
     [
       'a result date longer than its line',
-      ['results', 'set', '10th', '--result_date', 'x'.repeat(101)],
+      ['results', 'set', GRADE_10, '--result_date', 'x'.repeat(101)],
       /result_date: must be at most 100 characters, is 101/,
     ],
     [
       'a blank result date from init',
-      ['results', 'init', '12th', '--result_date', ''],
+      ['results', 'init', GRADE_12, '--result_date', ''],
       /result_date: must not be empty/,
     ],
-    ['set with nothing to change', ['results', 'set', '10th'], /name at least one field/],
-    ['init over an existing document', ['results', 'init', '10th'], /exists already; pass --force/],
+    ['set with nothing to change', ['results', 'set', GRADE_10], /name at least one field/],
+    [
+      'init over an existing document',
+      ['results', 'init', GRADE_10],
+      /exists already; pass --force/,
+    ],
     [
       'a non-numeric news number',
       ['news', 'post', '--number', 'seven', '--title', 'T', '--description', 'D'],
@@ -267,13 +283,17 @@ describe('global options before or after the command', () => {
   const projectOnly = { GOOGLE_CLOUD_PROJECT: PROJECT };
 
   it.each<[string, Record<string, string>, string[]]>([
-    ['--emulator before', projectOnly, ['--emulator', host, 'results', 'show', '10th']],
-    ['--emulator after', projectOnly, ['results', 'show', '10th', '--emulator', host]],
-    ['--emulator= before', projectOnly, [`--emulator=${host}`, 'results', 'show', '10th']],
-    ['both before', {}, ['--project', PROJECT, '--emulator', host, 'results', 'show', '10th']],
-    ['one on each side', {}, ['--project', PROJECT, 'results', 'show', '--emulator', host, '10th']],
+    ['--emulator before', projectOnly, ['--emulator', host, 'results', 'show', GRADE_10]],
+    ['--emulator after', projectOnly, ['results', 'show', GRADE_10, '--emulator', host]],
+    ['--emulator= before', projectOnly, [`--emulator=${host}`, 'results', 'show', GRADE_10]],
+    ['both before', {}, ['--project', PROJECT, '--emulator', host, 'results', 'show', GRADE_10]],
+    [
+      'one on each side',
+      {},
+      ['--project', PROJECT, 'results', 'show', '--emulator', host, GRADE_10],
+    ],
   ])('%s', async (_what, withEnv, argv) => {
-    await db.doc('marovia/10th').set(result10);
+    await db.doc(RESULT_10).set(result10);
     const r = await runWith(withEnv, ...argv);
     expect(r).toMatchObject({ code: 0, err: '' });
     expect(JSON.parse(r.out)).toEqual(result10);
@@ -296,13 +316,13 @@ describe('finding the running demo', () => {
     dir = mkdtempSync(path.join(os.tmpdir(), 'operator-demo-'));
     record = path.join(dir, 'demo.json');
     bare = { MAROVIA_DEMO_RECORD: record };
-    await db.doc('marovia/10th').set(result10);
+    await db.doc(RESULT_10).set(result10);
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   it('uses the emulator in the record of a running demo, and says so in one line', async () => {
     writeDemoRecord(record, { emulator: emulatorHostPort(), projectId: PROJECT, pid: process.pid });
-    const r = await runWith(bare, 'results', 'show', '10th');
+    const r = await runWith(bare, 'results', 'show', GRADE_10);
     expect(r.code).toBe(0);
     expect(JSON.parse(r.out)).toEqual(result10);
     expect(r.err).toBe(
@@ -329,7 +349,7 @@ describe('finding the running demo', () => {
     'says that no demo runs, and what to do, with %s',
     async (_what, setUp) => {
       await setUp();
-      const r = await runWith(bare, 'results', 'show', '10th');
+      const r = await runWith(bare, 'results', 'show', GRADE_10);
       expect(r).toMatchObject({ code: 2, out: '' });
       expect(r.err).toMatch(
         /^No store named and no demo running in this folder: start the demo with "npm start"/,
@@ -342,14 +362,14 @@ describe('finding the running demo', () => {
   it('never when a store is named: a project from the environment wins over the record', async () => {
     writeDemoRecord(record, { emulator: emulatorHostPort(), projectId: PROJECT, pid: process.pid });
     const r = await runWith(
-      { ...bare, GOOGLE_CLOUD_PROJECT: 'demo-marovia' },
+      { ...bare, GOOGLE_CLOUD_PROJECT: DEMO_PROJECT_ID },
       'results',
       'show',
-      '10th',
+      GRADE_10,
     );
     expect(r.code).toBe(2);
-    expect(r.err).toMatch(
-      /demo-marovia lives only in the local emulator: set FIRESTORE_EMULATOR_HOST/,
+    expect(r.err).toContain(
+      `${DEMO_PROJECT_ID} lives only in the local emulator: set FIRESTORE_EMULATOR_HOST`,
     );
   });
 
@@ -360,7 +380,7 @@ describe('finding the running demo', () => {
       { ...bare, GOOGLE_CLOUD_PROJECT: 'marovia-real' },
       'results',
       'set',
-      '10th',
+      GRADE_10,
       '--open',
       'maybe',
     );
@@ -396,7 +416,7 @@ describe('finding the running demo', () => {
       siteBase: 'http://127.0.0.1:9102',
     });
     expect((await runWith(bare, 'seed', '--force')).code).toBe(0);
-    const stored = (await db.doc('marovia/12th').get()).data();
+    const stored = (await db.doc(RESULT_12).get()).data();
     expect(stored).toMatchObject({
       link1: expect.stringMatching(/^http:\/\/127\.0\.0\.1:9102\//),
       link4: expect.stringMatching(/^http:\/\/127\.0\.0\.1:9102\//),
@@ -406,9 +426,7 @@ describe('finding the running demo', () => {
     expect(
       (await runWith(bare, 'seed', '--force', '--site-base', 'http://127.0.0.1:9103')).code,
     ).toBe(0);
-    expect((await db.doc('marovia/12th').get()).get('link2')).toMatch(
-      /^http:\/\/127\.0\.0\.1:9103\//,
-    );
+    expect((await db.doc(RESULT_12).get()).get('link2')).toMatch(/^http:\/\/127\.0\.0\.1:9103\//);
   });
 
   it('the demo removes only its own record', () => {
@@ -422,11 +440,11 @@ describe('finding the running demo', () => {
 
 describe('results', () => {
   it('set changes the named fields and keeps the rest', async () => {
-    await db.doc('marovia/10th').set({ ...result10, extra: 'dropped' });
+    await db.doc(RESULT_10).set({ ...result10, extra: 'dropped' });
     const r = await run(
       'results',
       'set',
-      '10th',
+      GRADE_10,
       '--open',
       'true',
       '--image1',
@@ -434,9 +452,9 @@ describe('results', () => {
     );
     expect(r).toMatchObject({
       code: 0,
-      out: expect.stringMatching(/Wrote marovia\/10th \(open, image1\)/),
+      out: expect.stringContaining(`Wrote ${RESULT_10} (open, image1)`),
     });
-    expect((await db.doc('marovia/10th').get()).data()).toEqual({
+    expect((await db.doc(RESULT_10).get()).data()).toEqual({
       ...result10,
       open: true,
       image1: 'https://img.example/1.png',
@@ -444,18 +462,18 @@ describe('results', () => {
   });
 
   it('init writes a template that check accepts, and show prints it', async () => {
-    expect((await run('results', 'init', '12th', '--result_date', '1 June')).code).toBe(0);
-    expect((await run('results', 'init', '10th')).code).toBe(0);
+    expect((await run('results', 'init', GRADE_12, '--result_date', '1 June')).code).toBe(0);
+    expect((await run('results', 'init', GRADE_10)).code).toBe(0);
     expect(await run('results', 'check')).toMatchObject({
       code: 0,
       out: expect.stringMatching(/^OK/),
     });
-    const shown = await run('results', 'show', '12th');
+    const shown = await run('results', 'show', GRADE_12);
     expect(JSON.parse(shown.out)).toMatchObject({ open: false, result_date: '1 June', image1: '' });
   });
 
   it('check lists each broken field of a hand-broken document and a missing one', async () => {
-    await db.doc('marovia/10th').set({
+    await db.doc(RESULT_10).set({
       open: 'false',
       result_date: 5,
       link1: 'ftp://x.example/',
@@ -469,15 +487,15 @@ describe('results', () => {
     const r = await run('results', 'check');
     expect(r.code).toBe(1);
     expect(r.out.split('\n')).toEqual([
-      'marovia/10th open: must be true or false, is "false" (the app counts it as open)',
-      'marovia/10th result_date: must be text, is number 5',
-      'marovia/10th note: missing',
-      'marovia/10th link1: must be an absolute http(s) address, is "ftp://x.example/"',
-      'marovia/10th link2: must be an absolute http(s) address, is ""',
-      'marovia/10th link4: must be text, is null',
-      'marovia/10th image1: must be an absolute http(s) address or empty, is "chart.png"',
-      'marovia/10th image4: missing',
-      'marovia/12th: missing (students see an empty panel)',
+      `${RESULT_10} open: must be true or false, is "false" (the app counts it as open)`,
+      `${RESULT_10} result_date: must be text, is number 5`,
+      `${RESULT_10} note: missing`,
+      `${RESULT_10} link1: must be an absolute http(s) address, is "ftp://x.example/"`,
+      `${RESULT_10} link2: must be an absolute http(s) address, is ""`,
+      `${RESULT_10} link4: must be text, is null`,
+      `${RESULT_10} image1: must be an absolute http(s) address or empty, is "chart.png"`,
+      `${RESULT_10} image4: missing`,
+      `${RESULT_12}: missing (students see an empty panel)`,
       '9 problems found.',
     ]);
   });
@@ -486,8 +504,8 @@ describe('results', () => {
 describe('news', () => {
   it('posts with the next number, keeps \\n as written, lists highest first and deletes', async () => {
     await db
-      .doc('marovia_notification/old')
-      .set({ number: 4, title: 'Old', description: 'o', image: 'null' });
+      .doc(`${NEWS_COLLECTION}/old`)
+      .set({ number: 4, title: 'Old', description: 'o', image: NO_NEWS_IMAGE });
     const posted = await run(
       'news',
       'post',
@@ -499,11 +517,11 @@ describe('news', () => {
       'new',
     );
     expect(posted).toMatchObject({ code: 0, out: expect.stringMatching(/number 5/) });
-    expect((await db.doc('marovia_notification/new').get()).data()).toEqual({
+    expect((await db.doc(`${NEWS_COLLECTION}/new`).get()).data()).toEqual({
       number: 5,
       title: 'New',
       description: 'Line 1\\nLine 2',
-      image: 'null',
+      image: NO_NEWS_IMAGE,
     });
     // A value that starts with a dash goes after '=' (node's argument parser asks for it).
     expect(
@@ -526,7 +544,7 @@ describe('news', () => {
     expect(listed.out.split('\n').map((l) => l.trim().split(/\s+/)[0])).toEqual(['5', '4', '-1.5']);
 
     expect((await run('news', 'delete', 'old')).code).toBe(0);
-    expect((await db.doc('marovia_notification/old').get()).exists).toBe(false);
+    expect((await db.doc(`${NEWS_COLLECTION}/old`).get()).exists).toBe(false);
     expect(await run('news', 'delete', 'old')).toMatchObject({
       code: 1,
       err: expect.stringMatching(/No news item old/),
@@ -535,7 +553,7 @@ describe('news', () => {
 
   it('list flags an item the app could not show', async () => {
     await db
-      .doc('marovia_notification/bad')
+      .doc(`${NEWS_COLLECTION}/bad`)
       .set({ number: '3', title: 'Bad', description: 'd', image: '' });
     const r = await run('news', 'list');
     expect(r.out).toMatch(/! number: must be a finite number, is "3"/);
@@ -544,14 +562,14 @@ describe('news', () => {
 
   it('list and check show the items the app cannot list, with the reason', async () => {
     await db
-      .doc('marovia_notification/ok')
-      .set({ number: 2, title: 'Ok', description: 'd', image: 'null' });
+      .doc(`${NEWS_COLLECTION}/ok`)
+      .set({ number: 2, title: 'Ok', description: 'd', image: NO_NEWS_IMAGE });
     await db
-      .doc('marovia_notification/nonum')
-      .set({ title: 'Lost', description: 'd', image: 'null' });
+      .doc(`${NEWS_COLLECTION}/nonum`)
+      .set({ title: 'Lost', description: 'd', image: NO_NEWS_IMAGE });
     await db
-      .doc('marovia_notification/blank')
-      .set({ number: 1, title: ' ', description: 'd', image: 'null' });
+      .doc(`${NEWS_COLLECTION}/blank`)
+      .set({ number: 1, title: ' ', description: 'd', image: NO_NEWS_IMAGE });
     const listed = (await run('news', 'list')).out.split('\n');
     expect(listed).toEqual([
       expect.stringMatching(/^ +2 {2}ok {2}Ok/),
@@ -562,15 +580,15 @@ describe('news', () => {
       '      ! number: missing (the app does not list the item)',
     ]);
 
-    await db.doc('marovia/10th').set(result10);
-    await db.doc('marovia/12th').set({ ...result10, result_date: '' });
+    await db.doc(RESULT_10).set(result10);
+    await db.doc(RESULT_12).set({ ...result10, result_date: '' });
     const checked = await run('results', 'check');
     expect(checked.code).toBe(1);
     expect(checked.out.split('\n').sort()).toEqual(
       [
-        'marovia/12th result_date: must not be empty, is ""',
-        'marovia_notification/blank title: must not be empty, is " "',
-        'marovia_notification/nonum number: missing (the app does not list the item)',
+        `${RESULT_12} result_date: must not be empty, is ""`,
+        `${NEWS_COLLECTION}/blank title: must not be empty, is " "`,
+        `${NEWS_COLLECTION}/nonum number: missing (the app does not list the item)`,
         '3 problems found.',
       ].sort(),
     );
@@ -579,17 +597,17 @@ describe('news', () => {
   // The emulator lets a contended transaction wait for its lock before it retries: seconds.
   it('gives posts made at once numbers of their own, above the highest number', async () => {
     await db
-      .doc('marovia_notification/old')
-      .set({ number: 4, title: 'Old', description: 'o', image: 'null' });
+      .doc(`${NEWS_COLLECTION}/old`)
+      .set({ number: 4, title: 'Old', description: 'o', image: NO_NEWS_IMAGE });
     // Text sorts above every number in the store's order; it must not set the next number.
     await db
-      .doc('marovia_notification/text')
-      .set({ number: '99', title: 'Text', description: 't', image: 'null' });
+      .doc(`${NEWS_COLLECTION}/text`)
+      .set({ number: '99', title: 'Text', description: 't', image: NO_NEWS_IMAGE });
     const posts = await Promise.all(
       ['A', 'B', 'C'].map((t) => run('news', 'post', '--title', t, '--description', 'd')),
     );
     expect(posts.map((p) => p.code)).toEqual([0, 0, 0]);
-    const stored = await db.collection('marovia_notification').get();
+    const stored = await db.collection(NEWS_COLLECTION).get();
     expect(stored.docs.map((d) => String(d.get('number'))).sort()).toEqual([
       '4',
       '5',
@@ -603,22 +621,20 @@ describe('news', () => {
 describe('seed and push', () => {
   it('seeds an empty store once, and replaces only with --force', async () => {
     expect((await run('seed', '--image-base', 'http://127.0.0.1:9/demo')).code).toBe(0);
-    const news = await db.collection('marovia_notification').get();
+    const news = await db.collection(NEWS_COLLECTION).get();
     expect(news.size).toBeGreaterThanOrEqual(6);
-    expect(news.docs.some((d) => d.get('image') === 'null')).toBe(true);
+    expect(news.docs.some((d) => d.get('image') === NO_NEWS_IMAGE)).toBe(true);
     expect(
       news.docs.filter((d) => String(d.get('description')).includes('\\n')).length,
     ).toBeGreaterThanOrEqual(5);
-    expect((await db.doc('marovia/12th').get()).get('image1')).toBe(
-      'http://127.0.0.1:9/demo/stat1.png',
-    );
+    expect((await db.doc(RESULT_12).get()).get('image1')).toBe('http://127.0.0.1:9/demo/stat1.png');
     expect(await run('results', 'check')).toMatchObject({ code: 0 });
 
-    await db.doc('marovia/10th').update({ open: true });
+    await db.doc(RESULT_10).update({ open: true });
     expect(await run('seed')).toMatchObject({ code: 1, err: expect.stringMatching(/--force/) });
-    expect((await db.doc('marovia/10th').get()).get('open')).toBe(true);
+    expect((await db.doc(RESULT_10).get()).get('open')).toBe(true);
     expect((await run('seed', '--force')).code).toBe(0);
-    expect((await db.doc('marovia/10th').get()).get('open')).toBe(false);
+    expect((await db.doc(RESULT_10).get()).get('open')).toBe(false);
   });
 
   it('push send says local mode has no push service', async () => {
@@ -645,11 +661,11 @@ describe('help and the npm entry', () => {
   it(
     'runs as a program and sets its exit code',
     async () => {
-      await db.doc('marovia/10th').set(result10);
-      const shown = await runProgram(['results', 'show', '10th'], env);
+      await db.doc(RESULT_10).set(result10);
+      const shown = await runProgram(['results', 'show', GRADE_10], env);
       expect(shown.code).toBe(0);
       expect(JSON.parse(shown.stdout)).toEqual(result10);
-      expect(await runProgram(['results', 'show', '12th'], env)).toMatchObject({ code: 1 });
+      expect(await runProgram(['results', 'show', GRADE_12], env)).toMatchObject({ code: 1 });
     },
     PROGRAM_TIMEOUT,
   );
@@ -658,8 +674,8 @@ describe('help and the npm entry', () => {
     'ends quietly when its output is closed early (news list | head)',
     async () => {
       await db
-        .doc('marovia_notification/a')
-        .set({ number: 1, title: 'A', description: 'a', image: 'null' });
+        .doc(`${NEWS_COLLECTION}/a`)
+        .set({ number: 1, title: 'A', description: 'a', image: NO_NEWS_IMAGE });
       expect(await runProgram(['news', 'list'], env, true)).toMatchObject({ code: 0, stderr: '' });
     },
     PROGRAM_TIMEOUT,
@@ -694,8 +710,8 @@ describe('a dead store', () => {
     });
 
     it.each([
-      [['results', 'set', '10th', '--open', 'true']],
-      [['results', 'init', '10th', '--force']],
+      [['results', 'set', GRADE_10, '--open', 'true']],
+      [['results', 'init', GRADE_10, '--force']],
       [['news', 'list']],
     ])(
       '%j gives up at the deadline with one line',

@@ -1,6 +1,5 @@
 // The operator's tool: writes and checks the documents the app reads, with the Admin SDK.
 // Run as `npm run operator -- <command> ...`; every command takes --help.
-import { openAdmin } from './admin';
 import {
   GLOBAL_HELP,
   InputError,
@@ -8,40 +7,31 @@ import {
   str,
   takeLeadingGlobals,
   type Command,
-  type Ctx,
   type Io,
 } from './command';
-import { demoRecordPath, findRunningDemo, type DemoRecord } from './demoRecord';
 import { newsCommands } from './newsCommands';
+import { pushCommands } from './pushCommands';
+import { resultCommands } from './resultCommands';
+import { seedCommands } from './seedCommands';
 import {
-  DeadlineExceeded,
   deadlineMs,
   failureWords,
-  probe,
-  seconds,
+  openSession,
   StoreUnreachable,
   unreachableLine,
-  withDeadline,
-} from './reach';
-import { resultCommands } from './resultCommands';
-import { seedPushCommands } from './seedPushCommands';
-import { describeTarget, namesAStore, resolveTarget, UsageError, type Target } from './target';
+} from './storeSession';
+import { chooseTarget, describeTarget, UsageError, type Target } from './target';
 
 export type { Io } from './command';
-export { PUSH_TOPIC } from './seedPushCommands';
 
 const COMMANDS: Record<string, Command> = {
   ...resultCommands,
   ...newsCommands,
-  ...seedPushCommands,
+  ...seedCommands,
+  ...pushCommands,
 };
 
 const GROUPS = ['results', 'news', 'push'];
-
-const NO_DEMO =
-  'No store named and no demo running in this folder: start the demo with "npm start" ' +
-  '(in another terminal) and run this again, or name a store with --emulator HOST:PORT ' +
-  '(or FIRESTORE_EMULATOR_HOST), or --project ID for a real project.';
 
 function overview(): string {
   const width = Math.max(...Object.keys(COMMANDS).map((n) => n.length));
@@ -113,100 +103,42 @@ export async function main(argv: string[], io: Io): Promise<number> {
     return 2;
   }
 
-  let target: Target;
   const flags = { project: str(values.project), emulator: str(values.emulator) };
-  const running = findRunningDemo(demoRecordPath(io.env));
-  if (namesAStore(flags, io.env)) {
-    try {
-      target = resolveTarget(flags, io.env);
-    } catch (e) {
-      io.err(`Error: ${(e as Error).message}`);
-      return 2;
-    }
-    // A project left in the shell's environment would take the demo's commands elsewhere.
-    if (running && !target.emulator && !flags.project)
-      io.err(
-        `Note: a demo runs in this folder, but the environment names project ${target.projectId}; ` +
-          `pass --emulator ${running.emulator} to use the demo.`,
-      );
-  } else {
-    // Nothing named at all: then, and only then, the running demo's emulator. A real project
-    // is never guessed.
-    if (!running) {
-      io.err(NO_DEMO);
-      return 2;
-    }
-    target = { projectId: running.projectId, emulator: running.emulator };
-    io.err(
-      `Using the emulator of the running demo (npm start, pid ${running.pid}): ${describeTarget(target)}.`,
-    );
+  const chosen = chooseTarget(flags, io.env, io.err);
+  if ('error' in chosen) {
+    io.err(chosen.error);
+    return 2;
   }
-  const demo: DemoRecord | undefined =
-    running && running.emulator === target.emulator ? running : undefined;
-
-  const ms = deadlineMs(io.env);
-  const demoPid = demo?.pid;
-  let admin: ReturnType<typeof openAdmin> | undefined;
-  let abandoned = false;
-  const connect: Ctx['connect'] = async () => {
-    if (!admin) {
-      if (target.emulator) {
-        try {
-          await probe(target.emulator, ms);
-        } catch (e) {
-          const what = failureWords(e) ?? (e as Error).message;
-          throw new StoreUnreachable(unreachableLine(target, what, demoPid));
-        }
-      }
-      admin ??= openAdmin(target);
-    }
-    return admin.db;
-  };
-  const call: Ctx['call'] = (pending) =>
-    withDeadline(
-      pending,
-      ms,
-      unreachableLine(target, `no answer within ${seconds(ms)}`, demoPid),
-    ).catch((e: unknown) => {
-      if (e instanceof DeadlineExceeded) abandoned = true;
-      throw e;
-    });
-
+  const { target, demo } = chosen;
+  const session = openSession(target, deadlineMs(io.env), demo?.pid);
   try {
+    const { connect, call } = session;
     return await command.run({ io, target, demo, values, positionals, connect, call });
   } catch (e) {
-    if (e instanceof InputError || e instanceof UsageError) {
-      io.err(`Error: ${e.message}`);
-      return 2;
-    }
-    if (e instanceof StoreUnreachable) {
-      io.err(e.message);
-      return 1;
-    }
-    const what = failureWords(e);
-    if (what) io.err(unreachableLine(target, what, demoPid));
-    else io.err(`Failed on ${describeTarget(target)}: ${firstLine(e)}`);
-    return 1;
+    return report(e, target, demo?.pid, io);
   } finally {
-    // Closing waits for pending calls, and an abandoned one may never end.
-    if (admin) await closeWithin(admin.close(), abandoned ? 0 : ms);
+    await session.close();
   }
+}
+
+/** Tells what went wrong in one line and gives the exit code: 2 for bad input, 1 otherwise. */
+function report(e: unknown, target: Target, demoPid: number | undefined, io: Io): number {
+  if (e instanceof InputError || e instanceof UsageError) {
+    io.err(`Error: ${e.message}`);
+    return 2;
+  }
+  if (e instanceof StoreUnreachable) {
+    io.err(e.message);
+    return 1;
+  }
+  const what = failureWords(e);
+  if (what) io.err(unreachableLine(target, what, demoPid));
+  else io.err(`Failed on ${describeTarget(target)}: ${firstLine(e)}`);
+  return 1;
 }
 
 function firstLine(e: unknown): string {
   return (e instanceof Error ? e.message : String(e)).split('\n')[0];
-}
-
-function closeWithin(closing: Promise<void>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    timer.unref();
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    closing.then(done, done);
-  });
 }
 
 if (require.main === module) {

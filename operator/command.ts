@@ -2,10 +2,10 @@
 // parsing of its arguments.
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 
-import type { Firestore } from 'firebase-admin/firestore';
-
-import { formatProblems, gradeProblem, type Grade, type Problem } from './documents';
+import { DEMO_PROJECT_ID, type Grade } from '../src/contract/storeContract';
+import { formatProblems, gradeProblem, type Problem } from './documentChecks';
 import type { DemoRecord } from './demoRecord';
+import type { Session } from './storeSession';
 import type { Target } from './target';
 
 export type Io = {
@@ -24,11 +24,7 @@ export type Ctx = {
   demo?: DemoRecord;
   values: Values;
   positionals: string[];
-  /** The store, once it answers (an emulator is tried first, so a dead one is named at once). */
-  connect: () => Promise<Firestore>;
-  /** One store call, given up after the deadline with the one-line unreachable message. */
-  call: <T>(pending: Promise<T>) => Promise<T>;
-};
+} & Pick<Session, 'connect' | 'call'>;
 
 export type Command = {
   usage: string;
@@ -51,7 +47,7 @@ export const GLOBAL_OPTIONS: Options = {
 export const GLOBAL_HELP = [
   'Options for every command, before or after it:',
   '  --project ID         the Firebase project (else GOOGLE_CLOUD_PROJECT, GCLOUD_PROJECT,',
-  '                       EXPO_PUBLIC_FIREBASE_PROJECT_ID, else demo-marovia)',
+  `                       EXPO_PUBLIC_FIREBASE_PROJECT_ID, else ${DEMO_PROJECT_ID})`,
   '  --emulator HOST:PORT talk to a Firestore emulator (else FIRESTORE_EMULATOR_HOST)',
   '  --help               this help',
   'With none of these set, the tool uses the emulator of the "npm start" running in this folder.',

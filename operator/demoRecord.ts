@@ -3,6 +3,8 @@
 import { readFileSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { processAlive } from '../scripts/processAlive';
+
 export type DemoRecord = {
   emulator: string;
   projectId: string;
@@ -37,7 +39,7 @@ export function removeDemoRecord(file: string, pid: number): void {
 /** The record of a demo whose process still runs; a record left by a killed demo is ignored. */
 export function findRunningDemo(file: string): DemoRecord | undefined {
   const record = readRecord(file);
-  return record && isAlive(record.pid) ? record : undefined;
+  return record && processAlive(record.pid) ? record : undefined;
 }
 
 function readRecord(file: string): DemoRecord | undefined {
@@ -57,15 +59,4 @@ function readRecord(file: string): DemoRecord | undefined {
   )
     return r as DemoRecord;
   return undefined;
-}
-
-function isAlive(pid: number): boolean {
-  if (pid <= 0) return false;
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    // EPERM: it runs, under another user.
-    return (e as NodeJS.ErrnoException).code === 'EPERM';
-  }
 }

@@ -2,14 +2,18 @@
 import type { DocumentData } from 'firebase-admin/firestore';
 
 import {
+  NEWS_COLLECTION,
+  NEWS_ORDER_FIELD,
+  NO_NEWS_IMAGE,
+  type NewsDoc,
+} from '../src/contract/storeContract';
+import {
   docIdProblem,
   formatProblems,
-  NEWS_COLLECTION,
   newsProblems,
   parseNewsFields,
   TEXT_LIMITS,
-  type NewsDoc,
-} from './documents';
+} from './documentChecks';
 import { InputError, refuseProblems, str, type Command } from './command';
 import { describeTarget } from './target';
 
@@ -39,7 +43,7 @@ export const newsCommands: Record<string, Command> = {
         number: str(values.number),
         title: str(values.title),
         description: str(values.description),
-        image: str(values.image) ?? 'null',
+        image: str(values.image) ?? NO_NEWS_IMAGE,
       });
       refuseProblems(NEWS_COLLECTION, parsed.problems);
       // Checked before any number is chosen, so a bad item never costs a read.
@@ -60,9 +64,9 @@ export const newsCommands: Record<string, Command> = {
             // Only finite numbers: text sorts above every number in the store's order, and
             // "99" as text must not make the next item 100 (nor "x" make it 1).
             const top = await tx.get(
-              col.where('number', '<', Infinity).orderBy('number', 'desc').limit(1),
+              col.where(NEWS_ORDER_FIELD, '<', Infinity).orderBy(NEWS_ORDER_FIELD, 'desc').limit(1),
             );
-            const highest = top.empty ? 0 : Number(top.docs[0].get('number'));
+            const highest = top.empty ? 0 : Number(top.docs[0].get(NEWS_ORDER_FIELD));
             n = Number.isFinite(highest) ? Math.floor(highest) + 1 : 1;
           }
           tx.set(ref, { ...fields, number: n } satisfies NewsDoc);
@@ -90,7 +94,7 @@ export const newsCommands: Record<string, Command> = {
       // plain read, and the query (ids only) gives the app's order.
       const [all, ordered] = await Promise.all([
         call(col.get()),
-        call(col.orderBy('number', 'desc').select().get()),
+        call(col.orderBy(NEWS_ORDER_FIELD, 'desc').select().get()),
       ]);
       if (all.empty) {
         io.out('No news items.');

@@ -1,17 +1,20 @@
 // results show / init / set / check: the two result documents.
 import {
-  formatProblems,
+  GRADE_10,
   GRADES,
   NEWS_COLLECTION,
+  RESULT_COLLECTION,
+  RESULT_FIELDS,
+  type ResultField,
+} from '../src/contract/storeContract';
+import {
+  formatProblems,
   newsProblems,
   parseResultFields,
   pickResultFields,
-  RESULT_COLLECTION,
-  RESULT_FIELDS,
   resultProblems,
   resultTemplate,
-  type ResultField,
-} from './documents';
+} from './documentChecks';
 import {
   grpcCode,
   InputError,
@@ -23,13 +26,15 @@ import {
 } from './command';
 import { describeTarget } from './target';
 
+const GRADE_CHOICE = GRADES.join('|');
+
 const resultFieldOptions: Options = Object.fromEntries(
   RESULT_FIELDS.map((f) => [f, { type: 'string' }]),
 );
 
 export const resultCommands: Record<string, Command> = {
   'results show': {
-    usage: 'results show <10th|12th>',
+    usage: `results show <${GRADE_CHOICE}>`,
     summary: "print a grade's stored result document",
     positionals: [1, 1],
     run: async ({ io, positionals, connect, call }) => {
@@ -48,7 +53,7 @@ export const resultCommands: Record<string, Command> = {
   },
 
   'results init': {
-    usage: 'results init <10th|12th> [--force] [--FIELD VALUE ...]',
+    usage: `results init <${GRADE_CHOICE}> [--force] [--FIELD VALUE ...]`,
     summary: 'write a complete template document (not yet open), optionally with some fields given',
     details:
       'Refuses to replace a stored document unless --force is given. Fields as for "results set".',
@@ -80,7 +85,7 @@ export const resultCommands: Record<string, Command> = {
   },
 
   'results set': {
-    usage: 'results set <10th|12th> --FIELD VALUE [--FIELD VALUE ...]',
+    usage: `results set <${GRADE_CHOICE}> --FIELD VALUE [--FIELD VALUE ...]`,
     summary: 'change named fields; writes only a complete, well-typed document',
     details: [
       'Fields: --open true|false, --result_date TEXT (not blank, at most 100 characters),',
@@ -89,7 +94,7 @@ export const resultCommands: Record<string, Command> = {
       '  --image1..--image4 an absolute http(s) address, or "" for no picture.',
       'The other fields keep their stored values; a grade with no document needs all eleven',
       '(or start from "results init"). The whole document is written with exactly these eleven fields.',
-      'Example: npm run operator -- results set 10th --open true',
+      `Example: npm run operator -- results set ${GRADE_10} --open true`,
     ].join('\n'),
     options: resultFieldOptions,
     positionals: [1, 1],
@@ -127,7 +132,7 @@ export const resultCommands: Record<string, Command> = {
   },
 
   'results check': {
-    usage: 'results check [10th|12th]',
+    usage: `results check [${GRADE_CHOICE}]`,
     summary: 'list every stored document and field that the app could not draw',
     details:
       'Checks both result documents and every news item, or only the grade named.\n' +

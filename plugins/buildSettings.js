@@ -2,7 +2,7 @@
 // variables or the shell). Development and preview builds always carry Google's test ad
 // ids, so nobody taps a live ad while trying the app; a production build must carry the
 // board's Firebase project and the publisher's AdMob ids, or it stops here, at config time.
-const testIds = require('../src/app/admobTestIds.json');
+const testIds = require('../src/core/admobTestIds.json');
 
 const VARIANTS = ['development', 'preview', 'production'];
 const PLATFORMS = ['android', 'ios'];

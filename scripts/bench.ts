@@ -12,15 +12,21 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { findChromium, PHONE } from '../e2e/browser';
 import { openAdmin } from '../operator/admin';
-import { demoResults, writeDemoData } from '../operator/seed';
-import { createFirebaseStore } from '../src/platform/store.firebase';
-import type { DocDelivery } from '../src/platform/store';
+import { demoResults, writeDemoData } from '../operator/demoData';
+import {
+  DEMO_PROJECT_ID,
+  GRADE_10,
+  NEWS_COLLECTION,
+  RESULT_COLLECTION,
+} from '../src/contract/storeContract';
+import { createFirebaseStore } from '../src/platform/firestoreStore';
+import type { DocDelivery } from '../src/platform/store.types';
 import { buildBarePage } from './bench/bare';
 import { heapSample, type HeapSample } from './bench/heap';
 import { probeScript, type Probe } from './bench/probe';
-import { DEMO_PROJECT_ID, clearEmulator, startEmulator } from './emulator';
-import { exportWeb } from './export-web';
-import { serveWeb } from './serve-web';
+import { clearEmulator, startEmulator } from './emulator';
+import { exportWeb } from './exportWeb';
+import { serveWeb } from './serveWeb';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const NEWS = 4000;
@@ -176,12 +182,12 @@ async function main() {
     const db = getFirestore(app);
     connectFirestoreEmulator(db, emulator.host, emulator.port);
     const store = createFirebaseStore(db);
-    const ref = admin.db.collection('marovia').doc('10th');
-    await ref.set(demoResults('http://127.0.0.1/demo')['10th']);
+    const ref = admin.db.collection(RESULT_COLLECTION).doc(GRADE_10);
+    await ref.set(demoResults('http://127.0.0.1/demo')[GRADE_10]);
     let pending: ((d: DocDelivery) => void) | undefined;
     // Timed only once the first delivery is in: a channel still connecting is not a change.
     const ready = new Promise<DocDelivery>((resolve) => (pending = resolve));
-    const stop = store.watchDocument('marovia', '10th', (d) => pending?.(d));
+    const stop = store.watchDocument(RESULT_COLLECTION, GRADE_10, (d) => pending?.(d));
     await ready;
     const latencies: number[] = [];
     for (let i = 0; i < 40; i++) {
@@ -353,7 +359,7 @@ async function main() {
     }
 
     // 5. A long news list.
-    const news = admin.db.collection('marovia_notification');
+    const news = admin.db.collection(NEWS_COLLECTION);
     const top = `News ${NEWS - 1}`;
     if (runs('news') || runs('reads'))
       for (let from = 0; from < NEWS; from += 500) {

@@ -5,7 +5,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-export const DEMO_PROJECT_ID = 'demo-marovia';
+import { processAlive } from './processAlive';
+
 export const RULES_PATH = path.resolve(__dirname, '..', 'firestore.rules');
 
 const MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
@@ -204,11 +205,17 @@ export async function startEmulator(opts: StartOptions = {}): Promise<RunningEmu
     process.removeListener('exit', onExit);
     if (!exited) killGroup('SIGTERM');
     const deadline = Date.now() + 10_000;
-    while (Date.now() < deadline && (!exited || (javaPid !== undefined && isAlive(javaPid)))) {
+    while (Date.now() < deadline && (!exited || (javaPid !== undefined && processAlive(javaPid)))) {
       await new Promise((r) => setTimeout(r, 100));
     }
     killGroup('SIGKILL');
-    if (javaPid !== undefined && isAlive(javaPid)) process.kill(javaPid, 'SIGKILL');
+    if (javaPid !== undefined && processAlive(javaPid)) {
+      try {
+        process.kill(javaPid, 'SIGKILL');
+      } catch {
+        // ended in the meantime
+      }
+    }
     await exitedP;
     child.stdout?.destroy();
     child.stderr?.destroy();
@@ -244,15 +251,6 @@ export async function startEmulator(opts: StartOptions = {}): Promise<RunningEmu
   child.stdout!.resume();
   child.stderr!.resume();
   return { host, port, hostPort: `${host}:${port}`, stop };
-}
-
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /** Removes every document of one project (the emulator's own REST call). */

@@ -5,6 +5,14 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
+import {
+  GRADE_10,
+  GRADE_12,
+  NEWS_COLLECTION,
+  NEWS_ORDER_FIELD,
+  RESULT_COLLECTION,
+} from '../../src/contract/storeContract';
+
 const PAGE_SOURCE = `
 import { initializeApp } from 'firebase/app';
 import {
@@ -25,11 +33,11 @@ if (location.search.includes('drawing')) {
   };
   requestAnimationFrame(move);
 }
-onSnapshot(doc(db, 'marovia', '10th'), (s) => { note.textContent = String(s.get('note') ?? ''); });
+onSnapshot(doc(db, RESULT_COLLECTION, GRADE_10), (s) => { note.textContent = String(s.get('note') ?? ''); });
 // The news list's one live query, started on demand so that its time can be taken alone.
 window.bareListenNews = () => {
   const first = document.getElementById('first');
-  onSnapshot(query(collection(db, 'marovia_notification'), orderBy('number', 'desc')), (s) => {
+  onSnapshot(query(collection(db, NEWS_COLLECTION), orderBy(NEWS_ORDER_FIELD, 'desc')), (s) => {
     first.textContent = s.empty ? '' : String(s.docs[0].get('title'));
   });
 };
@@ -37,7 +45,7 @@ window.bareListenNews = () => {
 // other listener holds, kept until its value is drawn, then stopped.
 window.bareVisit = () => new Promise((resolve) => {
   const shown = document.getElementById('visit');
-  const stop = onSnapshot(doc(db, 'marovia', '12th'), (s) => {
+  const stop = onSnapshot(doc(db, RESULT_COLLECTION, GRADE_12), (s) => {
     if (s.metadata.fromCache && !s.exists()) return;
     shown.textContent = String(s.get('note') ?? '');
     stop();
@@ -76,6 +84,11 @@ export async function buildBarePage(opts: {
       PROJECT_ID: JSON.stringify(opts.projectId),
       EMULATOR_HOST: JSON.stringify(opts.host),
       EMULATOR_PORT: String(opts.port),
+      RESULT_COLLECTION: JSON.stringify(RESULT_COLLECTION),
+      GRADE_10: JSON.stringify(GRADE_10),
+      GRADE_12: JSON.stringify(GRADE_12),
+      NEWS_COLLECTION: JSON.stringify(NEWS_COLLECTION),
+      NEWS_ORDER_FIELD: JSON.stringify(NEWS_ORDER_FIELD),
     },
     logLevel: 'silent',
   });

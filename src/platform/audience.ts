@@ -1,58 +1,48 @@
-// Facebook Audience Network, shaped after what the app relies on. Each platform has its
-// twin: audience.native.ts (every request answered with an error, as Meta's demand now
-// reaches the app through AdMob mediation) and audience.web.ts (the scripted simulation).
-import type { ComponentType } from 'react';
+// Meta sells Audience Network demand only through bidding, and its React Native binding
+// is unmaintained: every request is answered with an error at once, so each slot takes
+// its AdMob fallback, and Meta's demand arrives through AdMob mediation instead.
+import { useEffect } from 'react';
 
-/** What the network says along with an event; the app only logs it. */
-export type AdDetails = Record<string, unknown>;
+import type {
+  AdDetails,
+  AudienceBannerProps,
+  AudienceNativeAdProps,
+  AudienceNetwork,
+} from './audience.types';
+import { useLatest } from '../lib/useLatest';
 
-export type BannerEvent = 'error' | 'loaded' | 'clicked' | 'loggingImpression';
-export type NativeAdEvent = BannerEvent | 'mediaDownloaded';
-export type InterstitialEvent =
-  'displayed' | 'dismissed' | 'error' | 'loaded' | 'clicked' | 'loggingImpression';
+const noFill: AdDetails = { error_code: 1001, error_message: 'No fill' };
 
-export type AdListener<E extends string> = (event: E, details: AdDetails) => void;
+// Answer after the caller has its handle, as a network would.
+const later = (answer: () => void) => void Promise.resolve().then(answer);
 
-/**
- * A standard 320 x 50 banner. The view requests its ad when it is created and keeps
- * nothing alive: a new view is a new request.
- */
-export type AudienceBannerProps = { placementId: string; listener: AdListener<BannerEvent> };
-
-export type NativeAdColors = {
-  background: string;
-  title: string;
-  description: string;
-  button: string;
-  buttonTitle: string;
-  buttonBorder: string;
-};
-
-/** The full native-ad template (not the native banner); its media is no cover image. */
-export type AudienceNativeAdProps = {
-  placementId: string;
-  height: number;
-  colors: NativeAdColors;
-  listener: AdListener<NativeAdEvent>;
-};
-
-export interface AudienceInterstitial {
-  /** Resolves false when there is nothing loaded to show. */
-  show(delayMs: number): Promise<boolean>;
-  /** Releases the ad: no event follows. An ad already on screen stays until closed. */
-  destroy(): void;
+function useErrorAtOnce(listener: AudienceBannerProps['listener']) {
+  const latest = useLatest(listener);
+  useEffect(() => later(() => latest.current('error', noFill)), [latest]);
 }
 
-export interface AudienceNetwork {
-  init(): Promise<boolean>;
-  BannerView: ComponentType<AudienceBannerProps>;
-  NativeAdView: ComponentType<AudienceNativeAdProps>;
-  loadInterstitial(
-    placementId: string,
-    listener: AdListener<InterstitialEvent>,
-  ): AudienceInterstitial;
-  /** Full-screen ads drawn inside the app's own window (the web simulation only). */
-  Host?: ComponentType;
+function BannerView({ listener }: AudienceBannerProps) {
+  useErrorAtOnce(listener);
+  return null;
 }
 
-export { audienceNetwork } from './audience.native';
+function NativeAdView({ listener }: AudienceNativeAdProps) {
+  useErrorAtOnce(listener);
+  return null;
+}
+
+export const audienceNetwork: AudienceNetwork = {
+  init: async () => false,
+  BannerView,
+  NativeAdView,
+  loadInterstitial(_placementId, listener) {
+    let destroyed = false;
+    later(() => destroyed || listener('error', noFill));
+    return {
+      show: async () => false,
+      destroy: () => {
+        destroyed = true;
+      },
+    };
+  },
+};

@@ -1,6 +1,6 @@
 import { deferred, fakeStore } from '../../jest/doubles';
 import { deferredStore } from './deferredStore';
-import type { DocDelivery, QueryDelivery, Store } from './store';
+import type { DocDelivery, QueryDelivery, Store } from './store.types';
 
 const flush = () => new Promise((r) => setImmediate(r));
 

@@ -1,6 +1,6 @@
 // A store whose implementation is loaded on first use: the Firestore SDK is the largest
 // part of the app's script, and the first screen reads nothing from the store.
-import type { Store, Unsubscribe } from './store';
+import type { Store, Unsubscribe } from './store.types';
 
 export type DeferredStore = Store & {
   /** Starts loading now, so that the first read does not wait for the script. */

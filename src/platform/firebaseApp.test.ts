@@ -10,7 +10,7 @@ jest.mock('firebase/firestore', () => ({
   initializeFirestore: jest.fn(() => ({ kind: 'native' })),
   connectFirestoreEmulator: jest.fn(),
 }));
-jest.mock('./store.firebase', () => ({ createFirebaseStore: jest.fn(() => ({})) }));
+jest.mock('./firestoreStore', () => ({ createFirebaseStore: jest.fn(() => ({})) }));
 
 // A fresh module each time: it keeps its one Firestore instance in module state.
 function load() {

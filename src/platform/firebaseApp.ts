@@ -8,7 +8,7 @@ import {
   type FirebaseOptions,
 } from 'firebase/app';
 
-export const DEFAULT_PROJECT_ID = 'demo-marovia';
+import { DEMO_PROJECT_ID } from '../contract/storeContract';
 
 export type BuildSettings = {
   projectId: string;
@@ -24,7 +24,7 @@ export type BuildSettings = {
 /** Expo inlines only literal `process.env.EXPO_PUBLIC_*` member reads, so each is named in full. */
 export function buildSettings(): BuildSettings {
   return {
-    projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || DEFAULT_PROJECT_ID,
+    projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || DEMO_PROJECT_ID,
     apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY || undefined,
     appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID || undefined,
     authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN || undefined,

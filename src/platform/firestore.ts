@@ -9,8 +9,8 @@ import {
 import { Platform } from 'react-native';
 
 import { buildSettings, defaultApp, parseEmulatorHost, type BuildSettings } from './firebaseApp';
-import type { Store } from './store';
-import { createFirebaseStore } from './store.firebase';
+import type { Store } from './store.types';
+import { createFirebaseStore } from './firestoreStore';
 
 let firestore: Firestore | undefined;
 let store: Store | undefined;

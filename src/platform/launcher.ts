@@ -1,12 +1,7 @@
 import { Linking } from 'react-native';
 
-/** Opens web addresses outside the app (store app, browser). */
-export interface Launcher {
-  canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<void>;
-}
+import type { Launcher } from './launcher.types';
 
-// react-native-web's Linking opens the address in a new browser tab.
 export const systemLauncher: Launcher = {
   canOpen: (url) => Linking.canOpenURL(url),
   open: async (url) => {

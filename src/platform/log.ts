@@ -1,9 +1,4 @@
-/** The diagnostic console. Lines carry no level, as the operator reads them in logcat. */
-export interface Log {
-  line(text: string): void;
-  /** A failure that nobody handled. */
-  unhandled(error: unknown): void;
-}
+import type { Log } from './log.types';
 
 export const consoleLog: Log = {
   line: (text) => console.log(text),

@@ -1,22 +1,54 @@
-// One light request to a result site, to tell whether it answers and how fast. Bundlers
-// pick probe.native.ts or probe.web.ts; TypeScript reads this file, so the twins import
-// only types from it.
+// On a phone a site's answer can be read: a HEAD tells the status without a body, and a
+// GET stands in where the site will not answer HEAD. XMLHttpRequest rather than fetch:
+// React Native's fetch resolves only once the whole body is in, and the time we want ends
+// at the headers.
+import type { Probe, ProbeResponse } from './probe.types';
 
-/** The site's first answer to a probe. */
-export type ProbeResponse = {
-  /** Milliseconds from the request's start to the response's headers. */
-  ms: number;
-  /** The HTTP status, or null where the platform hides it (an opaque answer in a browser). */
-  status: number | null;
-};
+/** The site does not take HEAD; a GET asks the same question. */
+const REFUSES_HEAD = new Set([405, 501]);
 
-export interface Probe {
-  /**
-   * One request to `address` without cookies or credentials and past every cache; the body,
-   * if any, is dropped once the headers are in. Resolves with the first answer; rejects on a
-   * network error or once `signal` aborts. Sets no time limit of its own.
-   */
-  request(address: string, signal: AbortSignal): Promise<ProbeResponse>;
+function once(method: 'HEAD' | 'GET', address: string, signal: AbortSignal) {
+  return new Promise<ProbeResponse>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let settled = false;
+    const settle = (finish: () => void) => {
+      if (settled) return;
+      settled = true;
+      signal.removeEventListener('abort', onAbort);
+      finish();
+    };
+    const onAbort = () => {
+      settle(() => reject(new Error('probe aborted')));
+      xhr.abort();
+    };
+    const started = performance.now();
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState < xhr.HEADERS_RECEIVED || settled) return;
+      const answer = { ms: performance.now() - started, status: xhr.status };
+      settle(() => resolve(answer));
+      // The body is not wanted: stop it coming.
+      if (xhr.readyState !== xhr.DONE) xhr.abort();
+    };
+    xhr.onerror = () => settle(() => reject(new Error(`no answer from ${address}`)));
+    xhr.ontimeout = xhr.onerror;
+
+    xhr.open(method, address, true);
+    // No cookies of the web view or of earlier requests, and no cached answer.
+    xhr.withCredentials = false;
+    xhr.setRequestHeader('Cache-Control', 'no-cache');
+    xhr.setRequestHeader('Pragma', 'no-cache');
+    if (signal.aborted) {
+      onAbort();
+      return;
+    }
+    signal.addEventListener('abort', onAbort);
+    xhr.send();
+  });
 }
 
-export { siteProbe } from './probe.native';
+export const siteProbe: Probe = {
+  async request(address, signal) {
+    const head = await once('HEAD', address, signal);
+    return REFUSES_HEAD.has(head.status ?? 0) ? once('GET', address, signal) : head;
+  },
+};

@@ -1,7 +1,7 @@
 // A browser cannot read another site's answer without that site's CORS consent, which
 // result sites do not give: a `no-cors` GET still tells whether the site answered (an
 // opaque response) or not (a network error), and that is all the status line needs.
-import type { Probe } from './probe';
+import type { Probe } from './probe.types';
 
 export const siteProbe: Probe = {
   async request(address, signal) {

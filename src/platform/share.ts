@@ -1,9 +1,6 @@
 import { Share as RNShare } from 'react-native';
 
-/** The system share sheet. */
-export interface Share {
-  shareText(text: string): Promise<void>;
-}
+import type { Share } from './share.types';
 
 export const systemShare: Share = {
   shareText: async (text) => {

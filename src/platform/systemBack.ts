@@ -1,13 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { Unsubscribe } from './store';
-
-/** The hardware back action and leaving the app. */
-export interface SystemBack {
-  /** The handler answers true when it took care of the back action. */
-  subscribe(handler: () => boolean): Unsubscribe;
-  exitApp(): void;
-}
+import type { SystemBack } from './systemBack.types';
 
 export const systemBack: SystemBack = {
   subscribe: (handler) => {

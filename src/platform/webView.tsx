@@ -1,20 +1,46 @@
-// The in-app web view as the screens see it. Bundlers pick webView.native.tsx or
-// webView.web.tsx; TypeScript reads this file, so the twins import only types from it.
-import type { ComponentType } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { WebView } from 'react-native-webview';
 
-export type WebViewProps = {
-  /** Only ever an address that siteAddress accepted: an outside http(s) site. */
-  url: string;
-  /** Each new value loads `url` again, wherever the view has moved on to since. */
-  reloadCount: number;
-  /** After every page load, whether it succeeded or failed. */
-  onLoadEnd: () => void;
-  /** The view passes a back request of the user on to the app. */
-  onBack: () => void;
-  style?: StyleProp<ViewStyle>;
-};
+import { useSoleWebView } from './soleWebView';
+import type { WebViewProps } from './webView.types';
 
-export type WebViewComponent = ComponentType<WebViewProps>;
+/** Sent exactly so, braces included: result sites see this and nothing filled in. */
+export const webViewUserAgent =
+  'Mozilla/5.0 (Linux; {Android Version}; {Build Tag etc.})AppleWebKit/{WebKit Rev} (KHTML, like Gecko)Chrome/{Chrome Rev} Mobile Safari/{WebKit Rev}';
 
-export { PlatformWebView } from './webView.native';
+/**
+ * The Android back key reaches the app's own back handling (the stack pops and the
+ * screen's leave logic runs), so react-native-webview has no back event to forward:
+ * `onBack` stays unused here.
+ */
+export function PlatformWebView({ url, reloadCount, onLoadEnd, style }: WebViewProps) {
+  const sole = useSoleWebView();
+  if (!sole) return null;
+  return (
+    <WebView
+      // Reload means "back to url": the view keeps its place when handed the same source
+      // again, so a new view is started on it (cookies and cache live on).
+      key={reloadCount}
+      source={{ uri: url }}
+      style={style}
+      onLoadEnd={onLoadEnd}
+      userAgent={webViewUserAgent}
+      javaScriptEnabled
+      domStorageEnabled
+      cacheEnabled
+      cacheMode="LOAD_DEFAULT"
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      setSupportMultipleWindows={false}
+      mediaPlaybackRequiresUserAction
+      setBuiltInZoomControls
+      setDisplayZoomControls
+      scalesPageToFit={false}
+      showsVerticalScrollIndicator
+      showsHorizontalScrollIndicator
+      geolocationEnabled={false}
+      // A computer on the cable may inspect result sites in development builds only.
+      webviewDebuggingEnabled={__DEV__}
+    />
+  );
+}

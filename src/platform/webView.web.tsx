@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { useSoleWebView } from './soleWebView';
-import type { WebViewProps } from './webView';
+import type { WebViewProps } from './webView.types';
 
 // Scripts and forms, as result sites need them to look a roll number up. Same origin
 // lets a site keep its own origin, so its cookies, session and storage work; without

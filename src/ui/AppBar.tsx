@@ -3,8 +3,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Strings } from '../app/string';
-import { useAppActions } from '../app/actions';
+import { useAppActions } from '../core/actions';
+import { colors, fontSizes, sizes } from '../core/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -21,15 +21,24 @@ type AppBarProps = {
   bottom?: ReactNode;
 };
 
-export function AppBar({ title, titleSize = 22, onBack, onMenu, actions, bottom }: AppBarProps) {
+export function AppBar({
+  title,
+  titleSize = fontSizes.appBarTitle,
+  onBack,
+  onMenu,
+  actions,
+  bottom,
+}: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         {onMenu ? (
-          <IconButton icon="menu" label="Open navigation menu" size={24} onPress={onMenu} />
+          <IconButton icon="menu" label="Open navigation menu" size={sizes.icon} onPress={onMenu} />
         ) : null}
-        {onBack ? <IconButton icon="arrow-back" label="Back" size={24} onPress={onBack} /> : null}
+        {onBack ? (
+          <IconButton icon="arrow-back" label="Back" size={sizes.icon} onPress={onBack} />
+        ) : null}
         {/* A title longer than its room takes a second line rather than losing its end. */}
         <Text
           style={[styles.title, { fontSize: titleSize, lineHeight: Math.round(titleSize * 1.15) }]}
@@ -48,16 +57,16 @@ export function AppBar({ title, titleSize = 22, onBack, onMenu, actions, bottom 
 
 type IconButtonProps = { icon: IconName; label: string; size?: number; onPress: () => void };
 
-export function IconButton({ icon, label, size = 30, onPress }: IconButtonProps) {
+export function IconButton({ icon, label, size = sizes.iconLarge, onPress }: IconButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={styles.icon}
-      android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true }}
+      android_ripple={{ color: colors.ripple.appBarIcon, borderless: true }}
     >
-      <MaterialIcons aria-hidden name={icon} size={size} color={Strings.appBarTextColor} />
+      <MaterialIcons aria-hidden name={icon} size={size} color={colors.onBrand} />
     </Pressable>
   );
 }
@@ -82,18 +91,18 @@ export function RateShareActions({ after }: { after?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Strings.appBarBackgroundColor },
+  bar: { backgroundColor: colors.brand },
   // Grows only when large system fonts wrap the title onto a second line.
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   title: {
     flex: 1,
-    color: Strings.appBarTextColor,
+    color: colors.onBrand,
     fontWeight: 'bold',
   },
   actions: { flexDirection: 'row', alignItems: 'center' },
   // A thumb's 48 x 48 around the drawn icon, which keeps its size, on every width: on a
   // narrow screen the title takes a second line rather than the icons less room.
-  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
   // 10 beyond the 6 of padding each drawn icon had: 16 from the share icon to the edge,
   // 22 between the share and the warning icons.
   gap: { width: 7 },

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { colors, radii, sizes, spacing } from '../core/theme';
+
 type DialogButtonProps = {
   label: string;
   /** `contained` is the raised, filled button; `text` the flat one. */
@@ -16,7 +18,7 @@ type DialogButtonProps = {
  * theme, reaches only 3.1:1 against white; large text needs 3:1.
  */
 export function DialogButton({ label, mode = 'text', onPress, style }: DialogButtonProps) {
-  const { colors } = useTheme();
+  const paper = useTheme().colors;
   const contained = mode === 'contained';
   return (
     <Pressable
@@ -29,12 +31,12 @@ export function DialogButton({ label, mode = 'text', onPress, style }: DialogBut
         <View
           style={[
             styles.face,
-            contained ? { backgroundColor: colors.primary } : styles.flat,
+            contained ? { backgroundColor: paper.primary } : styles.flat,
             pressed && (contained ? styles.pressedContained : styles.pressedFlat),
           ]}
         >
           <Text
-            style={[styles.label, { color: contained ? colors.onPrimary : colors.primary }]}
+            style={[styles.label, { color: contained ? paper.onPrimary : paper.primary }]}
             maxFontSizeMultiplier={1.3}
           >
             {label}
@@ -48,21 +50,21 @@ export function DialogButton({ label, mode = 'text', onPress, style }: DialogBut
 const styles = StyleSheet.create({
   // The touch area reaches 4 beyond the drawn button, which keeps its place in the row.
   touch: {
-    minWidth: 48,
-    minHeight: 48,
+    minWidth: sizes.touch,
+    minHeight: sizes.touch,
     marginVertical: -4,
     alignItems: 'center',
     justifyContent: 'center',
   },
   face: {
-    minHeight: 40,
-    borderRadius: 20,
-    paddingHorizontal: 24,
+    minHeight: sizes.button,
+    borderRadius: radii.button,
+    paddingHorizontal: spacing.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  flat: { paddingHorizontal: 8 },
+  flat: { paddingHorizontal: spacing.xs },
   pressedContained: { opacity: 0.88 },
-  pressedFlat: { backgroundColor: 'rgba(33,150,243,0.12)' },
+  pressedFlat: { backgroundColor: colors.primaryPressed },
   label: { fontSize: 19, fontWeight: 'bold', letterSpacing: 0.1 },
 });

@@ -1,23 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import {
-  AccessibilityInfo,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-type DialogFrameProps = {
+import { useModalFocus, type ModalFocus } from '../platform/modalFocus';
+
+type DialogFrameProps = ModalFocus & {
   /** What assistive technology calls the dialog. */
   title: string;
-  visible: boolean;
-  /** Escape on web does what the system back does in this dialog; none when it stays. */
-  onEscape?: () => void;
-  /** On phones the screen reader's focus goes to this element when the dialog opens. */
-  focusRef?: RefObject<View | Text | null>;
   /** Paper's Dialog spaces its first child; the frame passes that on. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -37,36 +26,7 @@ export function DialogFrame({
   children,
 }: DialogFrameProps) {
   const frame = useRef<View>(null);
-  const latestEscape = useRef(onEscape);
-  useEffect(() => {
-    latestEscape.current = onEscape;
-  });
-
-  useEffect(() => {
-    if (!visible) return;
-    if (Platform.OS !== 'web') {
-      const target = focusRef?.current;
-      if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
-      return;
-    }
-    const element = frame.current as unknown as HTMLElement | null;
-    if (!element) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    element.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && latestEscape.current) {
-        e.preventDefault();
-        latestEscape.current();
-      } else if (e.key === 'Tab') {
-        keepTabInside(element, e);
-      }
-    };
-    document.addEventListener('keydown', onKey, true);
-    return () => {
-      document.removeEventListener('keydown', onKey, true);
-      if (before?.isConnected) before.focus();
-    };
-  }, [visible, focusRef]);
+  useModalFocus(frame, { visible, onEscape, focusRef });
 
   return (
     <View
@@ -111,20 +71,6 @@ export function DialogPortal({
   }, [visible]);
   if (!visible && !mounted) return null;
   return <Portal>{children(visible && mounted)}</Portal>;
-}
-
-const TABBABLE = 'button, a[href], input, [tabindex="0"]';
-
-/** Moves the focus to the next (Shift: previous) tab stop inside `frame`, wrapping round. */
-export function keepTabInside(frame: HTMLElement, e: KeyboardEvent) {
-  const stops = [...frame.querySelectorAll<HTMLElement>(TABBABLE)].filter(
-    (el) => el.getClientRects().length > 0,
-  );
-  e.preventDefault();
-  if (stops.length === 0) return;
-  const at = stops.indexOf(document.activeElement as HTMLElement);
-  const next = e.shiftKey ? (at <= 0 ? stops.length - 1 : at - 1) : (at + 1) % stops.length;
-  stops[next].focus();
 }
 
 /**

@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { colors, spacing } from '../core/theme';
+
 /**
  * Stands in for content that cannot be drawn (a missing or broken document). It shows
  * no words: the student can do nothing about the fault, and the app names no service
@@ -9,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 export function EmptyPanel() {
   return (
     <View style={styles.panel} testID="empty-panel" accessible accessibilityLabel="Nothing to show">
-      <MaterialIcons name="inbox" size={44} color="#C8C8C8" />
+      <MaterialIcons name="inbox" size={44} color={colors.emptyPanel.icon} />
     </View>
   );
 }
@@ -18,9 +20,9 @@ const styles = StyleSheet.create({
   panel: {
     flex: 1,
     minHeight: 160,
-    margin: 16,
+    margin: spacing.md,
     borderRadius: 12,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colors.emptyPanel.background,
     alignItems: 'center',
     justifyContent: 'center',
   },

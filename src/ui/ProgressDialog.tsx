@@ -10,6 +10,7 @@ import {
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
+import { colors, spacing } from '../core/theme';
 import { DialogFrame, DialogPortal } from './DialogFrame';
 
 /**
@@ -60,7 +61,11 @@ export function ProgressDialogProvider({ children }: { children: ReactNode }) {
             {/* Named by its message; it has no title. Back does nothing here. */}
             <DialogFrame title={message} visible={shown}>
               <View style={styles.body}>
-                <ActivityIndicator size="large" color="#2196F3" accessibilityLabel={message} />
+                <ActivityIndicator
+                  size="large"
+                  color={colors.primary}
+                  accessibilityLabel={message}
+                />
                 <Text style={styles.message}>{message}</Text>
               </View>
             </DialogFrame>
@@ -78,7 +83,7 @@ export function useProgressDialog(): ProgressDialog {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: 'white', borderRadius: 4 },
-  body: { flexDirection: 'row', alignItems: 'center', padding: 24 },
-  message: { marginLeft: 20, color: 'black', fontSize: 15, fontWeight: 'bold', flexShrink: 1 },
+  dialog: { backgroundColor: colors.background, borderRadius: 4 },
+  body: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg },
+  message: { marginLeft: 20, color: colors.text, fontSize: 15, fontWeight: 'bold', flexShrink: 1 },
 });

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { colors, sizes } from '../core/theme';
 import { nativeDriver as useNativeDriver } from './animationDriver';
 
 export const SWEEP_MS = 1500;
 export const PULSE_HALF_MS = 300;
 export const REST_MS = 3000;
 const PULSE_SCALE = 1.1;
-const MIN_TOUCH = 48;
 
 type PulsingButtonProps = {
   label: string;
@@ -29,7 +29,7 @@ export function PulsingButton({
   width,
   height,
   color,
-  shimmerColor = 'white',
+  shimmerColor = colors.shimmer,
   labelStyle,
   onPress,
 }: PulsingButtonProps) {
@@ -105,7 +105,7 @@ export function PulsingButton({
   if (!onPress) return pulsing;
   // The touch area is at least 48 high around the drawn face and keeps its place: the
   // extra height is taken back by negative margins.
-  const slop = Math.max(0, (MIN_TOUCH - height) / 2);
+  const slop = Math.max(0, (sizes.touch - height) / 2);
   return (
     <Pressable
       onPress={onPress}

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
-import { Strings } from '../app/string';
+import { colors, fontSizes, sizes, spacing } from '../core/theme';
 import { AppBar } from './AppBar';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -44,7 +44,12 @@ export function TabsPage({ appBar, tabs, tabBarHeight, divider, renderTab }: Tab
       )}
       commonOptions={{
         icon: ({ route, color }) => (
-          <MaterialIcons aria-hidden name={(route as PageTab).icon} size={24} color={color} />
+          <MaterialIcons
+            aria-hidden
+            name={(route as PageTab).icon}
+            size={sizes.icon}
+            color={color}
+          />
         ),
         labelStyle: styles.label,
         labelAllowFontScaling: false,
@@ -69,9 +74,9 @@ export function TabsPage({ appBar, tabs, tabBarHeight, divider, renderTab }: Tab
                 style={[styles.tabBar, { height: divider ? tabBarHeight - 2 : tabBarHeight }]}
                 contentContainerStyle={styles.tabContent}
                 indicatorStyle={styles.indicator}
-                activeColor={Strings.appBarTextColor}
-                inactiveColor={Strings.appBarTextColor}
-                pressColor="rgba(255,255,255,0.25)"
+                activeColor={colors.onBrand}
+                inactiveColor={colors.onBrand}
+                pressColor={colors.ripple.tab}
               />
               {divider ? <View style={styles.divider} /> : null}
             </View>
@@ -91,11 +96,11 @@ const clipped = Platform.select<ViewStyle>({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  tabBar: { backgroundColor: Strings.appBarBackgroundColor, elevation: 0, shadowOpacity: 0 },
+  page: { flex: 1, backgroundColor: colors.background },
+  tabBar: { backgroundColor: colors.brand, elevation: 0, shadowOpacity: 0 },
   tabContent: { height: '100%' },
-  indicator: { height: 4, backgroundColor: Strings.appBarTextColor },
-  labelBox: { margin: 4, marginTop: 0, backgroundColor: 'transparent' },
-  label: { fontWeight: 'bold', fontSize: 14 },
-  divider: { height: 2, backgroundColor: 'black' },
+  indicator: { height: 4, backgroundColor: colors.onBrand },
+  labelBox: { margin: spacing.xxs, marginTop: 0, backgroundColor: 'transparent' },
+  label: { fontWeight: 'bold', fontSize: fontSizes.body },
+  divider: { height: 2, backgroundColor: colors.divider },
 });

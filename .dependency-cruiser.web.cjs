@@ -1,0 +1,2 @@
+// The import-cycle check of .dependency-cruiser.cjs, with the browser's resolution.
+module.exports = require('./.dependency-cruiser.cjs').forPlatform('web');
