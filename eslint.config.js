@@ -28,7 +28,15 @@ const reactNativeFacilities = {
 
 // The layers, bottom first: each imports only from the layers before it. Import cycles are
 // dependency-cruiser's (.dependency-cruiser.cjs): import/no-cycle skips type-only imports.
-const layers = ['src/contract', 'src/platform', 'src/core', 'src/ui', 'src/features', 'src/root'];
+const layers = [
+  'src/contract',
+  'src/lib',
+  'src/platform',
+  'src/core',
+  'src/ui',
+  'src/features',
+  'src/root',
+];
 const layerZones = layers.slice(0, -1).map((target, i) => ({
   target,
   from: layers.slice(i + 1),

@@ -1,7 +1,7 @@
 // Every screen and dialog of the web build, audited with axe-core (WCAG 2.1 A and AA) and
 // measured for touch areas, at a phone's width and at 320 CSS px, then walked by keyboard.
 import type { AxeResults } from 'axe-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { demoResults } from '../operator/demoData';
 import { GRADE_10, GRADE_12, RESULT_COLLECTION } from '../src/contract/storeContract';
@@ -10,12 +10,14 @@ import {
   adminDb,
   operator,
   baseUrl,
+  browserForFile,
   clearStore,
-  launchBrowser,
   PHONE,
+  phoneContext,
   screenshot,
   seedDemo,
   waitForHome,
+  withoutInterstitials,
 } from './browser';
 
 const AXE = require.resolve('axe-core');
@@ -24,8 +26,6 @@ const WCAG21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 // the 44 CSS px the web asks for.
 const MIN_TOUCH = 48;
 const NARROW = { width: 320, height: 568 };
-// No interstitial covers the pages unless a test asks for one.
-const NO_INTERSTITIALS = 'adsim=fan.interstitial=error,admob.interstitial=error';
 
 type Finding = { screen: string; violations: string[]; small: string[] };
 
@@ -100,19 +100,14 @@ async function settled(page: Page) {
 
 async function open(context: BrowserContext, route: string): Promise<Page> {
   const page = await context.newPage();
-  const sep = route.includes('?') ? '&' : '?';
-  await page.goto(new URL(route + sep + NO_INTERSTITIALS, baseUrl()).toString());
+  // No interstitial covers the pages unless a test asks for one.
+  await page.goto(new URL(withoutInterstitials(route), baseUrl()).toString());
   return page;
 }
 
 const clean = (screen: string): Finding => ({ screen, violations: [], small: [] });
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForFile();
 
 describe.each([
   { size: 'phone', viewport: PHONE },
@@ -129,7 +124,7 @@ describe.each([
 
   beforeEach(async () => {
     await seedDemo();
-    context = await browser.newContext({ viewport, hasTouch: true, locale: 'en-US' });
+    context = await phoneContext(browser(), viewport);
   });
   afterEach(async () => {
     await context.close();
@@ -239,7 +234,7 @@ describe('by keyboard, and what a screen reader is told', () => {
   let context: BrowserContext;
   beforeEach(async () => {
     await seedDemo();
-    context = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
+    context = await browser().newContext({ viewport: PHONE, locale: 'en-US' });
   });
   afterEach(() => context.close());
 

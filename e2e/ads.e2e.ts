@@ -1,34 +1,19 @@
 // The ads as a student sees them in the web build, with the simulated networks scripted
 // through the page address's `adsim` query.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPhone, screenshot, seedDemo } from './browser';
+import { browserForFile, openPhone, screenshot, waitForLoadingGone } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await seedDemo();
-});
-afterAll(() => browser?.close());
+const browser = browserForFile('once');
 
 async function home(adsim?: string, init?: () => void) {
-  const phone = await openPhone(browser, adsim ? `/?adsim=${adsim}` : '/', init);
+  const phone = await openPhone(browser(), adsim ? `/?adsim=${adsim}` : '/', init);
   await phone.page.getByText('10th Results').waitFor();
   return phone;
 }
 
 // Pages below the top one stay in the document, hidden.
 const visible = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
-
-/** Waits out the home screen's "Loading" dialog: up at 1 s, down by 5 s at the latest. */
-async function afterLoading(page: Page) {
-  const loading = page.getByText('Loading', { exact: true });
-  await loading.waitFor();
-  await loading.waitFor({ state: 'hidden' });
-  // Its box fades out after the text.
-  await page.getByTestId('modal').waitFor({ state: 'detached' });
-}
 
 /** Waits until `text` sits centred across the screen: the page under it has stopped sliding. */
 async function waitForCentred(page: Page, text: string) {
@@ -57,7 +42,7 @@ test('the Audience Network banner shows at the bottom of home', async () => {
   const { page, context, errors } = await home();
   const banner = page.getByText('Audience Network test banner');
   await banner.waitFor();
-  await afterLoading(page);
+  await waitForLoadingGone(page);
   const box = await banner.boundingBox();
   expect(box!.y + box!.height).toBeGreaterThan(740 - 60);
   await screenshot(page, 'ads-home');
@@ -69,7 +54,7 @@ test('after a banner error the AdMob banner shows, and is still there after the 
   const { page, context } = await home('fan.banner=error');
   await page.getByText('AdMob test banner').waitFor();
   expect(await page.getByText('Audience Network test banner').count()).toBe(0);
-  await afterLoading(page);
+  await waitForLoadingGone(page);
 
   await page.getByRole('tab', { name: 'Notification' }).click();
   await page.getByText('AdMob test banner').waitFor({ state: 'detached' });
@@ -121,7 +106,7 @@ test('"Loading" shows at 1 s and closes once the home interstitial has loaded', 
 
 test('"10th Results" shows the interstitial over the arriving result page; "Close ad" reveals it', async () => {
   const { page, context } = await home();
-  await afterLoading(page);
+  await waitForLoadingGone(page);
   await page.getByText('10th Results').click();
   await page.getByText('Audience Network test interstitial').waitFor();
   await screenshot(page, 'ads-interstitial');
@@ -134,7 +119,7 @@ test('"10th Results" shows the interstitial over the arriving result page; "Clos
 
 test('the result page carries the native ad after the first picture and the banner below', async () => {
   const { page, context } = await home();
-  await afterLoading(page);
+  await waitForLoadingGone(page);
   await page.getByText('12th Results').click();
   await page.getByText('Close ad').click();
   await page.getByText('Results Statistics').waitFor();

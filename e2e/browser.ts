@@ -11,8 +11,9 @@ import { openAdmin } from '../operator/admin';
 import { main as operatorMain } from '../operator/cli';
 import { writeDemoData } from '../operator/demoData';
 import { clearEmulator } from '../scripts/emulator';
+import type { Viewport } from './layout';
 
-export const PHONE = { width: 360, height: 740 };
+export const PHONE: Viewport = { width: 360, height: 740 };
 export const SCREENSHOT_DIR = path.resolve(__dirname, '..', 'screenshots');
 
 const CHROMIUM_ARGS = [
@@ -68,6 +69,32 @@ export function launchBrowser(): Promise<Browser> {
 export type Phone = { context: BrowserContext; page: Page; errors: Error[] };
 
 /**
+ * The file's browser, launched before its tests and closed after them. With `seed`, the
+ * demo data is written before all of the file's tests (`once`) or before each (`each`).
+ */
+export function browserForFile(seed?: 'once' | 'each'): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    if (seed === 'once') await seedDemo();
+  });
+  if (seed === 'each') beforeEach(() => seedDemo());
+  afterAll(() => browser?.close());
+  return () => {
+    if (!browser) throw new Error('the browser is launched in beforeAll: use it in a test or hook');
+    return browser;
+  };
+}
+
+/** A fresh context the size of a phone, touch and all, in English. */
+export function phoneContext(
+  browser: Browser,
+  viewport: Viewport = PHONE,
+): Promise<BrowserContext> {
+  return browser.newContext({ viewport, hasTouch: true, locale: 'en-US' });
+}
+
+/**
  * A fresh phone-sized context with one page open at `route` of the app; page errors are
  * collected. `init` runs in the page before the app's own scripts.
  */
@@ -75,15 +102,34 @@ export async function openPhone(
   browser: Browser,
   route = '/',
   init?: () => void,
-  viewport: { width: number; height: number } = PHONE,
+  viewport: Viewport = PHONE,
 ): Promise<Phone> {
-  const context = await browser.newContext({ viewport, hasTouch: true, locale: 'en-US' });
+  const context = await phoneContext(browser, viewport);
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
   await page.goto(new URL(route, baseUrl()).toString());
   return { context, page, errors };
+}
+
+/** The `adsim` query under which both networks fail every interstitial. */
+export const NO_INTERSTITIALS = 'adsim=fan.interstitial=error,admob.interstitial=error';
+
+/** `route` with no interstitial over its pages: the moments that show one have tests of their own. */
+export function withoutInterstitials(route = '/'): string {
+  return route + (route.includes('?') ? '&' : '?') + NO_INTERSTITIALS;
+}
+
+/** A phone on `route` without interstitials, once home is up and free to use. */
+export async function openHome(
+  browser: Browser,
+  route = '/',
+  viewport: Viewport = PHONE,
+): Promise<Phone> {
+  const phone = await openPhone(browser, withoutInterstitials(route), undefined, viewport);
+  await waitForHome(phone.page);
+  return phone;
 }
 
 /** Saves screenshots/<name>.png (the folder is not committed) and returns its path. */

@@ -4,11 +4,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { demoPictures } from '../scripts/demo-charts';
+import { demoPictures } from '../scripts/demoCharts';
 import { startEmulator, type RunningEmulator } from '../scripts/emulator';
-import { exportWeb } from '../scripts/export-web';
-import { startResultSites, type ResultSites } from '../scripts/result-sites';
-import { serveWeb, type WebServer } from '../scripts/serve-web';
+import { exportWeb } from '../scripts/exportWeb';
+import { startResultSites, type ResultSites } from '../scripts/resultSites';
+import { serveWeb, type WebServer } from '../scripts/serveWeb';
 import { DEMO_PROJECT_ID } from '../src/contract/storeContract';
 
 export type E2eState = {

@@ -1,17 +1,9 @@
-import type { Browser } from 'playwright-core';
+import { browserForFile, openPhone, screenshot, waitForHome } from './browser';
 
-import { launchBrowser, openPhone, screenshot, seedDemo, waitForHome } from './browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await seedDemo();
-});
-afterAll(() => browser?.close());
+const browser = browserForFile('once');
 
 test('the splash shows the name, then the home screen with its tabs and result buttons', async () => {
-  const { page, context, errors } = await openPhone(browser);
+  const { page, context, errors } = await openPhone(browser());
   const splashName = page.getByText('Marovia Board Result', { exact: true });
   await splashName.waitFor();
   // On the splash nothing else is drawn yet.
@@ -32,7 +24,7 @@ test('the splash shows the name, then the home screen with its tabs and result b
 });
 
 test('a tap on "Notification" switches the tab and "Home" switches back', async () => {
-  const { page, context } = await openPhone(browser);
+  const { page, context } = await openPhone(browser());
   // The "Loading" dialog would catch a tap made as it comes up.
   await waitForHome(page);
   await page.getByRole('tab', { name: 'Notification' }).click();
@@ -43,7 +35,7 @@ test('a tap on "Notification" switches the tab and "Home" switches back', async 
 });
 
 test('a sideways swipe on the home tab moves to "Notification"', async () => {
-  const { page, context } = await openPhone(browser);
+  const { page, context } = await openPhone(browser());
   // The "Loading" dialog would catch a swipe made while it is up.
   await waitForHome(page);
   const box = (await page.getByText('12th Results').boundingBox())!;

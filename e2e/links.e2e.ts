@@ -5,20 +5,19 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { RESULT_COLLECTION } from '../src/contract/storeContract';
+import { GRADE_10, RESULT_COLLECTION } from '../src/contract/storeContract';
 import {
   adminDb,
   baseUrl,
-  launchBrowser,
+  browserForFile,
   openPhone,
   screenshot,
-  seedDemo,
   waitForHome,
+  withoutInterstitials,
 } from './browser';
 
-const NO_INTERSTITIALS = '/?adsim=fan.interstitial=error,admob.interstitial=error';
 const APP_TITLE = 'Marovia Board Result';
 
 // What every hostile payload tries, from wherever it runs: mark and retitle the app's
@@ -65,22 +64,18 @@ function startOutsideSite(): Promise<{
   );
 }
 
-let browser: Browser;
+const browser = browserForFile('each');
 let site: Awaited<ReturnType<typeof startOutsideSite>>;
 
 beforeAll(async () => {
-  [browser, site] = await Promise.all([launchBrowser(), startOutsideSite()]);
+  site = await startOutsideSite();
 });
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
-beforeEach(() => seedDemo());
+afterAll(() => site?.close());
 
 /** Opens the open 10th result's "Server 1" with `link1` as stored. */
 async function openServer1(link: string) {
-  await adminDb().doc(`${RESULT_COLLECTION}/10th`).update({ open: true, link1: link });
-  const phone = await openPhone(browser, NO_INTERSTITIALS);
+  await adminDb().doc(`${RESULT_COLLECTION}/${GRADE_10}`).update({ open: true, link1: link });
+  const phone = await openPhone(browser(), withoutInterstitials());
   const popups: string[] = [];
   phone.context.on('page', (p) => popups.push(p.url()));
   const { page } = phone;

@@ -1,31 +1,24 @@
 // Stored text far longer than a line, without a single space, must not break a page: the
 // result page, the server list, the news list and the detail, at a phone's width.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { NEWS_COLLECTION, RESULT_COLLECTION } from '../src/contract/storeContract';
+import { GRADE_10, NEWS_COLLECTION, RESULT_COLLECTION } from '../src/contract/storeContract';
 import {
   adminDb,
-  launchBrowser,
+  browserForFile,
+  openHome,
   openPhone,
   PHONE,
   screenshot,
-  seedDemo,
-  waitForHome,
   waitForLoadingGone,
+  withoutInterstitials,
 } from './browser';
 
-const NO_INTERSTITIALS = '/?adsim=fan.interstitial=error,admob.interstitial=error';
 const LONG = 5000;
 // Digits and letters with no break opportunity anywhere.
 const unbroken = (letter: string) => (letter + '0123456789').repeat(LONG / 11 + 1).slice(0, LONG);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(() => seedDemo());
+const browser = browserForFile('each');
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -62,10 +55,9 @@ function textStarting(page: Page, start: string): Locator {
 test('a 5,000-character date and note: the button stays centred, the note wraps, the date scrolls in its own box', async () => {
   const note = unbroken('N');
   const date = unbroken('D');
-  const result = adminDb().doc(`${RESULT_COLLECTION}/10th`);
+  const result = adminDb().doc(`${RESULT_COLLECTION}/${GRADE_10}`);
   await result.update({ open: false, note, result_date: date });
-  const { page, context, errors } = await openPhone(browser, NO_INTERSTITIALS);
-  await waitForHome(page);
+  const { page, context, errors } = await openHome(browser());
   await page.getByText('10th Results').click();
   await page.getByText('Check Result').waitFor();
 
@@ -144,8 +136,8 @@ test('a 5,000-character title: three lines with an ellipsis in the list, whole a
     .doc('long')
     .set({ number: 1000, title, description, image: 'null' });
   const { page, context, errors } = await openPhone(
-    browser,
-    `/notificationpage1${NO_INTERSTITIALS.slice(1)}`,
+    browser(),
+    withoutInterstitials('/notificationpage1'),
   );
   const rowTitle = textStarting(page, title.slice(0, 40));
   await rowTitle.waitFor();

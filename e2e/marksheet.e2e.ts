@@ -1,33 +1,13 @@
 // The whole road a student takes on results day, offline: home, "12th Results", "Check
 // Result", a server, and a roll number typed into the result site inside the app's web view.
-import type { Browser } from 'playwright-core';
-
-import { markSheet } from '../scripts/result-sites';
+import { markSheet } from '../scripts/resultSites';
 import { GRADE_12 } from '../src/contract/storeContract';
-import {
-  baseUrl,
-  launchBrowser,
-  openPhone,
-  screenshot,
-  seedDemo,
-  sitesUrl,
-  waitForHome,
-} from './browser';
+import { baseUrl, browserForFile, openHome, screenshot, sitesUrl } from './browser';
 
-// No interstitial covers the pages here; their moments have tests of their own.
-const NO_INTERSTITIALS = '/?adsim=fan.interstitial=error,admob.interstitial=error';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-beforeEach(() => seedDemo());
-afterAll(() => browser?.close());
+const browser = browserForFile('each');
 
 test('a roll number typed into a result site in the web view shows its mark sheet', async () => {
-  const { page, context, errors } = await openPhone(browser, NO_INTERSTITIALS);
-  await waitForHome(page);
+  const { page, context, errors } = await openHome(browser());
   await page.getByText('12th Results').click();
   await page.getByText('Check Result').click();
   await page.getByText('Choose any Server for checking result').waitFor();

@@ -1,22 +1,20 @@
 // The news as a student meets it in the browser build: the live lists over the emulator
 // while the operator posts, the detail, the stand-alone page, a simulated push message,
 // the offline warning and the side drawer.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  launchBrowser,
+  browserForFile,
+  openHome,
   openPhone,
   operator,
   screenshot,
-  seedDemo,
   waitForFullyShown,
   waitForHome,
   waitForLoadingGone,
   waitForStill,
+  withoutInterstitials,
 } from './browser';
-
-// No interstitial covers the pages here; their moments have tests of their own.
-const NO_INTERSTITIALS = '?adsim=fan.interstitial=error,admob.interstitial=error';
 
 const SEEDED = [
   '12th results announced',
@@ -28,13 +26,7 @@ const SEEDED = [
   'Welcome',
 ];
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-beforeEach(() => seedDemo());
-afterAll(() => browser?.close());
+const browser = browserForFile('each');
 
 /** The titles on screen, top to bottom, among those asked for. */
 async function titlesInOrder(page: Page, titles: string[]): Promise<string[]> {
@@ -47,7 +39,7 @@ async function titlesInOrder(page: Page, titles: string[]): Promise<string[]> {
 }
 
 test('the tab lists the news newest first, and a post by the operator comes in on top', async () => {
-  const { page, context, errors } = await openPhone(browser, '/' + NO_INTERSTITIALS);
+  const { page, context, errors } = await openPhone(browser(), withoutInterstitials());
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await waitForHome(page);
@@ -79,8 +71,7 @@ test('the tab lists the news newest first, and a post by the operator comes in o
 });
 
 test('a row opens the item in full, its backslash-n pairs as line breaks', async () => {
-  const { page, context } = await openPhone(browser, '/' + NO_INTERSTITIALS);
-  await waitForHome(page);
+  const { page, context } = await openHome(browser());
   await page.getByRole('tab', { name: 'Notification' }).click();
   await page.getByText('12th results announced', { exact: true }).click();
 
@@ -102,7 +93,7 @@ test('a row opens the item in full, its backslash-n pairs as line breaks', async
 });
 
 test('the address /notificationpage1 opens the stand-alone list, with home below it', async () => {
-  const { page, context } = await openPhone(browser, '/notificationpage1' + NO_INTERSTITIALS);
+  const { page, context } = await openPhone(browser(), withoutInterstitials('/notificationpage1'));
   await page.getByRole('heading', { name: 'Notification' }).waitFor();
   await page.getByText('Welcome', { exact: true }).waitFor();
   expect(await titlesInOrder(page, SEEDED)).toEqual(SEEDED);
@@ -117,9 +108,8 @@ test('the address /notificationpage1 opens the stand-alone list, with home below
 });
 
 test('going offline shows the two-line warning; coming back online closes it', async () => {
-  const { page, context } = await openPhone(browser, '/' + NO_INTERSTITIALS);
   // After the home screen's 5 s hide, which would close the warning too.
-  await waitForHome(page);
+  const { page, context } = await openHome(browser());
   await context.setOffline(true);
   const text = 'Internet needed!\nPlease Enable Wifi or Mobile Data';
   const warning = page.getByText(text);
@@ -140,8 +130,7 @@ test('going offline shows the two-line warning; coming back online closes it', a
 });
 
 test('the drawer opens "Privacy Policy", and back finds the drawer still open', async () => {
-  const { page, context } = await openPhone(browser, '/' + NO_INTERSTITIALS);
-  await waitForHome(page);
+  const { page, context } = await openHome(browser());
   await page.getByLabel('Open navigation menu', { exact: true }).click();
   const terms = page.getByText('Terms & Conditions', { exact: true });
   await terms.waitFor();
@@ -175,8 +164,7 @@ async function waitForDrawerOpen(page: Page) {
 }
 
 test('a push message over a result page opens the list; back returns to the result page', async () => {
-  const { page, context } = await openPhone(browser, '/' + NO_INTERSTITIALS);
-  await waitForHome(page);
+  const { page, context } = await openHome(browser());
   await page.getByText('10th Results').click();
   await page.getByText('10th Result', { exact: true }).waitFor();
 

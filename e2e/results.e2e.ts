@@ -3,24 +3,21 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { demoResults } from '../operator/demoData';
 import { GRADES, GRADE_10, GRADE_12 } from '../src/contract/storeContract';
 import {
-  launchBrowser,
-  openPhone,
+  browserForFile,
+  openHome,
   operator,
   screenshot,
   seedDemo,
   waitForFullyShown,
-  waitForHome,
 } from './browser';
 
 const demo = demoResults('');
 
-// No interstitial covers the pages here; their moments have tests of their own.
-const NO_INTERSTITIALS = '/?adsim=fan.interstitial=error,admob.interstitial=error';
 const RED = 'rgb(244, 67, 54)';
 const GREEN = 'rgb(76, 175, 80)';
 
@@ -69,16 +66,13 @@ async function waitForButtonColour(page: Page, colour: string) {
   );
 }
 
-let browser: Browser;
+const browser = browserForFile();
 let site: Awaited<ReturnType<typeof startResultSite>>;
 
 beforeAll(async () => {
-  [browser, site] = await Promise.all([launchBrowser(), startResultSite()]);
+  site = await startResultSite();
 });
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+afterAll(() => site?.close());
 
 beforeEach(async () => {
   await seedDemo();
@@ -88,8 +82,7 @@ beforeEach(async () => {
 });
 
 test('the open 12th result shows its note and pictures; back returns home with Home selected', async () => {
-  const { page, context, errors } = await openPhone(browser, NO_INTERSTITIALS);
-  await waitForHome(page);
+  const { page, context, errors } = await openHome(browser());
   await page.getByText('12th Results').click();
 
   await page.getByText(demo[GRADE_12].note).waitFor();
@@ -117,8 +110,7 @@ test('the open 12th result shows its note and pictures; back returns home with H
 });
 
 test('a student goes from the closed 10th result, opened live by the operator, to a result site and back', async () => {
-  const { page, context, errors } = await openPhone(browser, NO_INTERSTITIALS);
-  await waitForHome(page);
+  const { page, context, errors } = await openHome(browser());
   await page.getByText('10th Results').click();
 
   // Not announced yet: red, and the dialog with the date.
@@ -174,8 +166,7 @@ test('a student goes from the closed 10th result, opened live by the operator, t
 });
 
 test("reload returns to the server's start page after links were followed inside the site", async () => {
-  const { page, context, errors } = await openPhone(browser, NO_INTERSTITIALS);
-  await waitForHome(page);
+  const { page, context, errors } = await openHome(browser());
   await page.getByText('12th Results').click();
   await page.getByText('Check Result').click();
   await page.getByText('Server 2').click();

@@ -1,24 +1,22 @@
 // Every screen at a small, a common and a large phone size, as a student sees it: each
 // is photographed into screenshots/ and checked for texts cut short or clipped, texts and
 // pictures over one another, and anything hanging off the sides.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { demoResults } from '../operator/demoData';
 import { GRADE_10, GRADE_12 } from '../src/contract/storeContract';
-import { launchBrowser, openPhone, screenshot, seedDemo, waitForHome } from './browser';
+import {
+  browserForFile,
+  openPhone,
+  screenshot,
+  waitForHome,
+  withoutInterstitials,
+} from './browser';
 import { layoutFlaws, VIEWPORTS, type LayoutOptions, type Viewport } from './layout';
 
-// Interstitials would cover the pages; one test lets one through to look at it.
-const NO_INTERSTITIALS = '/?adsim=fan.interstitial=error,admob.interstitial=error';
 const demo = demoResults('');
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await seedDemo();
-});
-afterAll(() => browser?.close());
+const browser = browserForFile('once');
 
 /** Pages below the top one stay in the document, hidden. */
 const shown = (page: Page, text: string) =>
@@ -99,8 +97,9 @@ async function homeReady(page: Page) {
   await page.locator('[data-testid="modal-backdrop"]').waitFor({ state: 'detached' });
 }
 
-async function openHome(viewport: Viewport, route = NO_INTERSTITIALS) {
-  const phone = await openPhone(browser, route, undefined, viewport);
+// Interstitials would cover the pages; one test lets one through to look at it.
+async function openHome(viewport: Viewport, route = withoutInterstitials()) {
+  const phone = await openPhone(browser(), route, undefined, viewport);
   await homeReady(phone.page);
   return phone;
 }
@@ -109,8 +108,8 @@ describe.each(VIEWPORTS)('at $width x $height', (viewport) => {
   test('the splash, home with both tabs, the drawer, its toast and the disclaimer', async () => {
     const { look, found } = tour(viewport);
     const { page, context, errors } = await openPhone(
-      browser,
-      NO_INTERSTITIALS,
+      browser(),
+      withoutInterstitials(),
       undefined,
       viewport,
     );

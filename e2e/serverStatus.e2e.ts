@@ -3,12 +3,18 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { GRADE_12 } from '../src/contract/storeContract';
-import { launchBrowser, openPhone, operator, screenshot, seedDemo, waitForHome } from './browser';
-
-const NO_INTERSTITIALS = '/?adsim=fan.interstitial=error,admob.interstitial=error';
+import {
+  browserForFile,
+  openPhone,
+  operator,
+  screenshot,
+  seedDemo,
+  waitForHome,
+  withoutInterstitials,
+} from './browser';
 
 type Site = {
   url: string;
@@ -55,7 +61,7 @@ async function refusingAddress(): Promise<string> {
   return site.url;
 }
 
-let browser: Browser;
+const browser = browserForFile();
 let quick: Site;
 let slow: Site;
 let silent: Site;
@@ -63,8 +69,7 @@ let refusing: string;
 const timers: NodeJS.Timeout[] = [];
 
 beforeAll(async () => {
-  [browser, quick, slow, silent, refusing] = await Promise.all([
-    launchBrowser(),
+  [quick, slow, silent, refusing] = await Promise.all([
     startSite(page200),
     startSite((res) => timers.push(setTimeout(() => page200(res), 2000))),
     startSite(() => {}),
@@ -73,7 +78,6 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(async () => {
   timers.forEach(clearTimeout);
-  await browser?.close();
   await Promise.all([quick, slow, silent].map((s) => s?.close()));
 });
 
@@ -109,7 +113,7 @@ test('each tile shows whether its site answers; the quick one is "Fastest", the 
   );
   expect({ code, err }).toEqual({ code: 0, err: '' });
 
-  const { page, context, errors } = await openPhone(browser, NO_INTERSTITIALS);
+  const { page, context, errors } = await openPhone(browser(), withoutInterstitials());
   // A cookie the quick site set earlier: a probe must not carry it.
   await context.addCookies([{ name: 'visited', value: 'yes', url: quick.url }]);
   await waitForHome(page);

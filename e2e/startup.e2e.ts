@@ -1,20 +1,12 @@
 // Start-up as a student on a slow line meets it: the page's own HTML paints the splash
 // before any script has arrived, the app takes it over without a blank frame, and the
 // splash's second counts from that first paint.
-import type { Browser } from 'playwright-core';
+import { baseUrl, browserForFile, PHONE, phoneContext, screenshot } from './browser';
 
-import { baseUrl, launchBrowser, PHONE, screenshot, seedDemo } from './browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await seedDemo();
-});
-afterAll(() => browser?.close());
+const browser = browserForFile('once');
 
 test('before any script has arrived the page shows the splash: the name on the brand green', async () => {
-  const context = await browser.newContext({ viewport: PHONE });
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   // Scripts that never arrive: what shows is the HTML alone.
   await page.route('**/*.js', () => {});
@@ -45,7 +37,7 @@ test('before any script has arrived the page shows the splash: the name on the b
 });
 
 test('the app takes the splash over with its own in the same frame, and home comes a second after the first paint', async () => {
-  const context = await browser.newContext({ viewport: PHONE });
+  const context = await phoneContext(browser());
   // Notes, when the page's splash goes, whether the app's own splash is already there.
   await context.addInitScript(() => {
     const w = window as unknown as { takeOver?: { at: number; appSplash: boolean } };
@@ -80,7 +72,7 @@ test('the app takes the splash over with its own in the same frame, and home com
 });
 
 test('opened on /notificationpage1 the page splash gives way to the stand-alone news list', async () => {
-  const context = await browser.newContext({ viewport: PHONE });
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   await page.goto(new URL('/notificationpage1', baseUrl()).toString());
   await page.getByText('Welcome').waitFor();

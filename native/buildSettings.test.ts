@@ -147,7 +147,7 @@ describe('a production build', () => {
 
 describe('the profiles', () => {
   const eas = require('../eas.json');
-  const { templatePath } = require('../scripts/phone-template.js') as { templatePath: string };
+  const { templatePath } = require('../scripts/phoneTemplate.js') as { templatePath: string };
 
   test.each(['development', 'preview', 'production'])(
     '%s sets its variant and prebuilds from the packed template',

@@ -7,7 +7,7 @@ import path from 'path';
 
 import { buildEnv, expo, scratchCopy, type Run } from './phoneProject';
 
-const { ensureTemplate } = require('../scripts/phone-template.js') as {
+const { ensureTemplate } = require('../scripts/phoneTemplate.js') as {
   ensureTemplate: () => string;
 };
 

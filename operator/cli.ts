@@ -10,10 +10,16 @@ import {
   type Io,
 } from './command';
 import { newsCommands } from './newsCommands';
-import { deadlineMs, failureWords, openSession, StoreUnreachable, unreachableLine } from './reach';
 import { pushCommands } from './pushCommands';
 import { resultCommands } from './resultCommands';
 import { seedCommands } from './seedCommands';
+import {
+  deadlineMs,
+  failureWords,
+  openSession,
+  StoreUnreachable,
+  unreachableLine,
+} from './storeSession';
 import { chooseTarget, describeTarget, UsageError, type Target } from './target';
 
 export type { Io } from './command';

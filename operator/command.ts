@@ -2,11 +2,10 @@
 // parsing of its arguments.
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 
-import type { Firestore } from 'firebase-admin/firestore';
-
 import { DEMO_PROJECT_ID, type Grade } from '../src/contract/storeContract';
 import { formatProblems, gradeProblem, type Problem } from './documentChecks';
 import type { DemoRecord } from './demoRecord';
+import type { Session } from './storeSession';
 import type { Target } from './target';
 
 export type Io = {
@@ -25,11 +24,7 @@ export type Ctx = {
   demo?: DemoRecord;
   values: Values;
   positionals: string[];
-  /** The store, once it answers (an emulator is tried first, so a dead one is named at once). */
-  connect: () => Promise<Firestore>;
-  /** One store call, given up after the deadline with the one-line unreachable message. */
-  call: <T>(pending: Promise<T>) => Promise<T>;
-};
+} & Pick<Session, 'connect' | 'call'>;
 
 export type Command = {
   usage: string;

@@ -1,7 +1,7 @@
 // The demo data: grade 10 not yet open, grade 12 open with its servers and statistics, and news.
 import type { Firestore } from 'firebase-admin/firestore';
 
-import { siteLinks } from '../scripts/result-sites';
+import { siteLinks } from '../scripts/resultSites';
 import {
   GRADE_10,
   GRADE_12,

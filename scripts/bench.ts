@@ -24,8 +24,8 @@ import type { DocDelivery } from '../src/platform/store.types';
 import { buildBarePage } from './bench/bare';
 import { probeScript, type Probe } from './bench/probe';
 import { clearEmulator, startEmulator } from './emulator';
-import { exportWeb } from './export-web';
-import { serveWeb } from './serve-web';
+import { exportWeb } from './exportWeb';
+import { serveWeb } from './serveWeb';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const NEWS = 4000;

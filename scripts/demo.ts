@@ -7,7 +7,7 @@ import { openAdmin } from '../operator/admin';
 import { storeIsEmpty, writeDemoData } from '../operator/demoData';
 import { demoRecordPath, removeDemoRecord, writeDemoRecord } from '../operator/demoRecord';
 import { DEMO_PROJECT_ID } from '../src/contract/storeContract';
-import { demoPictures } from './demo-charts';
+import { demoPictures } from './demoCharts';
 import {
   EmulatorSetupError,
   freePort,
@@ -15,9 +15,9 @@ import {
   startEmulator,
   type RunningEmulator,
 } from './emulator';
-import { exportWeb, PROJECT_ROOT } from './export-web';
-import { startResultSites, type ResultSites } from './result-sites';
-import { serveWeb, type WebServer } from './serve-web';
+import { exportWeb, PROJECT_ROOT } from './exportWeb';
+import { startResultSites, type ResultSites } from './resultSites';
+import { serveWeb, type WebServer } from './serveWeb';
 
 const HELP = `Usage: npm start [-- --emulator-port N] [-- --port N] [-- --sites-port N]
 

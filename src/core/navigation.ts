@@ -1,4 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+
+import { useLatest } from '../lib/useLatest';
 
 /**
  * Runs `afterPop` once the page has left the stack, however it was left: the app bar's
@@ -6,9 +8,6 @@ import { useEffect, useRef } from 'react';
  * state rather than dispatching a back action, so a listener on actions would miss it).
  */
 export function useOnWillPop(afterPop: () => void) {
-  const latest = useRef(afterPop);
-  useEffect(() => {
-    latest.current = afterPop;
-  });
-  useEffect(() => () => latest.current(), []);
+  const latest = useLatest(afterPop);
+  useEffect(() => () => latest.current(), [latest]);
 }

@@ -1,6 +1,7 @@
 // The app's colours and the sizes that recur across its screens, each named once, so a
 // shade or a size changes in one place. The brand pair is part of the board's
 // configuration and stays in Strings; the theme hands it on under its role.
+import type { NativeAdColors } from '../platform/audience.types';
 import { Strings } from './strings';
 
 export const colors = {
@@ -73,7 +74,7 @@ export const colors = {
   drawer: { background: '#EEEEEE', icon: '#555555' },
 
   /**
-   * The home banner picture's own flat field (scripts/make-images.sh): the part of the
+   * The home banner picture's own flat field (scripts/makeImages.sh): the part of the
    * banner's box that the picture leaves free at a given width continues it.
    */
   bannerField: '#E6F4E7',
@@ -81,6 +82,16 @@ export const colors = {
   emptyPanel: { background: '#F5F5F5', icon: '#C8C8C8' },
 
   toast: { background: 'black', text: 'white' },
+
+  /** What the ad network draws the native ad in: white, black text, a deep purple button. */
+  nativeAd: {
+    background: '#FFFFFF',
+    title: '#000000',
+    description: '#000000',
+    button: '#673AB7',
+    buttonTitle: '#FFFFFF',
+    buttonBorder: '#FFFFFF',
+  } satisfies NativeAdColors,
 } as const;
 
 /** Font sizes used on more than one screen. */

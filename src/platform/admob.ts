@@ -2,18 +2,14 @@ import { createElement, useSyncExternalStore } from 'react';
 import mobileAds, { BannerAd, BannerAdSize, InterstitialAd } from 'react-native-google-mobile-ads';
 
 import type { Admob, AdmobBanner } from './admob.types';
+import { createListeners } from '../lib/listeners';
 
 // The binding's banner is a view that requests its ad when it appears, so the object
 // only records whether the app asked for one; a dispose drops the view.
 type BannerState = { unitId: string; requested: boolean; generation: number };
 
 const bannerStates = new WeakMap<AdmobBanner, BannerState>();
-const bannerListeners = new Set<() => void>();
-const notify = () => bannerListeners.forEach((l) => l());
-const subscribe = (l: () => void) => {
-  bannerListeners.add(l);
-  return () => void bannerListeners.delete(l);
-};
+const { subscribe, notify } = createListeners();
 
 function BannerView({ banner }: { banner: AdmobBanner }) {
   const state = bannerStates.get(banner);

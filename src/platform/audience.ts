@@ -1,7 +1,7 @@
 // Meta sells Audience Network demand only through bidding, and its React Native binding
 // is unmaintained: every request is answered with an error at once, so each slot takes
 // its AdMob fallback, and Meta's demand arrives through AdMob mediation instead.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import type {
   AdDetails,
@@ -9,6 +9,7 @@ import type {
   AudienceNativeAdProps,
   AudienceNetwork,
 } from './audience.types';
+import { useLatest } from '../lib/useLatest';
 
 const noFill: AdDetails = { error_code: 1001, error_message: 'No fill' };
 
@@ -16,11 +17,8 @@ const noFill: AdDetails = { error_code: 1001, error_message: 'No fill' };
 const later = (answer: () => void) => void Promise.resolve().then(answer);
 
 function useErrorAtOnce(listener: AudienceBannerProps['listener']) {
-  const latest = useRef(listener);
-  useEffect(() => {
-    latest.current = listener;
-  });
-  useEffect(() => later(() => latest.current('error', noFill)), []);
+  const latest = useLatest(listener);
+  useEffect(() => later(() => latest.current('error', noFill)), [latest]);
 }
 
 function BannerView({ listener }: AudienceBannerProps) {

@@ -1,6 +1,7 @@
 // Browsers get no Firebase Cloud Messaging of ours, so the web build has a simulated
 // source: `window.maroviaTestPush(message)` delivers a message as if it had arrived
 // while the app was open, and the token is a made-up one, logged like a real token.
+import { createListeners } from '../lib/listeners';
 import type { Log } from './log.types';
 import type { Messaging, PushMessage } from './messaging.types';
 
@@ -10,10 +11,8 @@ declare global {
   }
 }
 
-type Handler = (message: PushMessage) => void;
-
 export function createMessaging(_log: Log): Messaging {
-  const foreground = new Set<Handler>();
+  const foreground = createListeners<[PushMessage]>();
   const token = 'web-simulated-' + Math.random().toString(16).slice(2, 14).padEnd(12, '0');
 
   if (typeof window !== 'undefined') {
@@ -22,7 +21,7 @@ export function createMessaging(_log: Log): Messaging {
         typeof message === 'object' && message !== null
           ? (message as PushMessage)
           : { data: message ?? null };
-      [...foreground].forEach((handler) => handler(delivered));
+      foreground.notify(delivered);
     };
   }
 
@@ -30,10 +29,7 @@ export function createMessaging(_log: Log): Messaging {
     // Nothing to allow: the simulated messages open the list and show no notification.
     requestPermission: async () => 'not-needed',
     getToken: async () => token,
-    onMessage: (handler) => {
-      foreground.add(handler);
-      return () => void foreground.delete(handler);
-    },
+    onMessage: foreground.subscribe,
     // No notification shade in a browser: nothing is ever tapped.
     onLaunch: () => () => {},
     onResume: () => () => {},

@@ -2,8 +2,10 @@
 // to a chosen element; on web the view itself takes the keyboard focus, Tab stays inside
 // and closing gives the focus back. The app's dialogs and the simulated ads' full-screen
 // view share it.
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, type Text, type View } from 'react-native';
+
+import { useLatest } from '../lib/useLatest';
 
 export type ModalFocus = {
   visible: boolean;
@@ -18,10 +20,7 @@ export function useModalFocus(
   frame: RefObject<View | null>,
   { visible, onEscape, focusRef }: ModalFocus,
 ) {
-  const latestEscape = useRef(onEscape);
-  useEffect(() => {
-    latestEscape.current = onEscape;
-  });
+  const latestEscape = useLatest(onEscape);
 
   useEffect(() => {
     if (!visible) return;
@@ -47,7 +46,7 @@ export function useModalFocus(
       document.removeEventListener('keydown', onKey, true);
       if (before?.isConnected) before.focus();
     };
-  }, [frame, visible, focusRef]);
+  }, [frame, visible, focusRef, latestEscape]);
 }
 
 const TABBABLE = 'button, a[href], input, [tabindex="0"]';

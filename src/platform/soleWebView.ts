@@ -1,15 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { createListeners } from '../lib/listeners';
+
 // The app keeps one web view: the newest one to open takes the place, and any older
 // one still mounted stops drawing its view.
 let current = 0;
 let lastId = 0;
-const listeners = new Set<() => void>();
-const notify = () => listeners.forEach((l) => l());
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => listeners.delete(l);
-};
+const { subscribe, notify } = createListeners();
 
 /** True while this mounted component holds the app's one web view. */
 export function useSoleWebView(): boolean {

@@ -6,14 +6,15 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Services } from '../../core/services';
 import { Strings } from '../../core/strings';
+import { colors, spacing } from '../../core/theme';
 import type { AdmobBanner } from '../../platform/admob.types';
 import type {
   AdDetails,
   AdListener,
   BannerEvent,
-  NativeAdColors,
   NativeAdEvent,
 } from '../../platform/audience.types';
+import { createListeners } from '../../lib/listeners';
 
 type Networks = Pick<Services, 'audience' | 'admob' | 'log'>;
 
@@ -29,17 +30,13 @@ export function createBannerSlot(
   { audience, admob, log }: Networks,
 ) {
   let showFacebookBanner = true;
-  const bannerWatchers = new Set<() => void>();
-  const watchBanner = (l: () => void) => {
-    bannerWatchers.add(l);
-    return () => void bannerWatchers.delete(l);
-  };
+  const bannerWatchers = createListeners();
 
   const bannerListener: AdListener<BannerEvent> = (event, details) => {
     if (event === 'error') {
       if (!showFacebookBanner) return;
       showFacebookBanner = false;
-      bannerWatchers.forEach((l) => l());
+      bannerWatchers.notify();
       return;
     }
     const label = {
@@ -64,7 +61,7 @@ export function createBannerSlot(
   }
 
   return function BannerSlot() {
-    const facebook = useSyncExternalStore(watchBanner, () => showFacebookBanner);
+    const facebook = useSyncExternalStore(bannerWatchers.subscribe, () => showFacebookBanner);
     const focused = useIsFocused();
     const shown = Strings.adsshow && admobBanner !== undefined;
     // Asked each time the slot is drawn; a loaded banner ignores it until disposed. While
@@ -81,15 +78,6 @@ export function createBannerSlot(
     );
   };
 }
-
-const nativeColors: NativeAdColors = {
-  background: '#FFFFFF',
-  title: '#000000',
-  description: '#000000',
-  button: '#673AB7',
-  buttonTitle: '#FFFFFF',
-  buttonBorder: '#FFFFFF',
-};
 
 /** The native-ad slot of one screen; without a placement it draws nothing. */
 export function createNativeAdSlot(
@@ -110,7 +98,7 @@ export function createNativeAdSlot(
         <audience.NativeAdView
           placementId={placementId}
           height={300}
-          colors={nativeColors}
+          colors={colors.nativeAd}
           listener={listener}
         />
       </View>
@@ -123,6 +111,6 @@ const styles = StyleSheet.create({
   admobBox: { width: '100%', height: 60, alignItems: 'center', justifyContent: 'center' },
   nativeBox: { marginHorizontal: 15, overflow: 'hidden' },
   // Clear of the note or picture above and the picture below once it has opened.
-  nativeLoaded: { height: 300, marginVertical: 12 },
+  nativeLoaded: { height: 300, marginVertical: spacing.sm },
   nativeCollapsed: { height: 1 },
 });

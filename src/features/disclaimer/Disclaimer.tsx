@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   body: { fontSize: fontSizes.body, color: colors.disclaimer.body, lineHeight: 20 },
-  stripOuter: { marginHorizontal: 8, paddingTop: 8, paddingBottom: 14 },
+  stripOuter: { marginHorizontal: spacing.xs, paddingTop: 8, paddingBottom: 14 },
   strip: {
     backgroundColor: colors.disclaimer.strip,
     borderRadius: 100,

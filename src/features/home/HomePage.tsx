@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Dialog, Text as PaperText } from 'react-native-paper';
+import { Text as PaperText } from 'react-native-paper';
 
 import { useScreenAds } from '../ads/ads';
 import type { ScreenProps } from '../../core/routes';
@@ -11,9 +11,8 @@ import { useServices } from '../../core/services';
 import { Strings } from '../../core/strings';
 import { colors, fontSizes } from '../../core/theme';
 import { NotificationPage } from '../news/NewsTab';
+import { AlertDialog } from '../../ui/AlertDialog';
 import { RateShareActions } from '../../ui/AppBar';
-import { DialogButton } from '../../ui/DialogButton';
-import { DialogFrame, DialogTitleTarget, DialogPortal } from '../../ui/DialogFrame';
 import { TabsPage } from '../../ui/TabsPage';
 import { SideDrawer } from './SideDrawer';
 import { useHomeDuties } from './homeDuties';
@@ -32,7 +31,6 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const { systemBack } = useServices();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [exitQuestion, setExitQuestion] = useState(false);
-  const exitTitle = useRef<View>(null);
   useHomeDuties();
   const ads = useScreenAds('home');
 
@@ -108,29 +106,16 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
         tabBarHeight={70}
         renderTab={(key) => (key === 'home' ? homeTab : <NotificationPage />)}
       />
-      <DialogPortal visible={exitQuestion}>
-        {(shown) => (
-          <Dialog visible={shown} onDismiss={() => setExitQuestion(false)} style={styles.dialog}>
-            <DialogFrame
-              title="Are you sure?"
-              visible={shown}
-              onEscape={() => setExitQuestion(false)}
-              focusRef={exitTitle}
-            >
-              <DialogTitleTarget ref={exitTitle}>
-                <Dialog.Title style={styles.dialogTitle}>Are you sure?</Dialog.Title>
-              </DialogTitleTarget>
-              <Dialog.Content>
-                <PaperText variant="bodyMedium">Do you want to exit the App</PaperText>
-              </Dialog.Content>
-              <Dialog.Actions>
-                <DialogButton label="No" onPress={() => answer(false)} />
-                <DialogButton label="Yes" onPress={() => answer(true)} />
-              </Dialog.Actions>
-            </DialogFrame>
-          </Dialog>
-        )}
-      </DialogPortal>
+      <AlertDialog
+        visible={exitQuestion}
+        title="Are you sure?"
+        body={<PaperText variant="bodyMedium">Do you want to exit the App</PaperText>}
+        actions={[
+          { label: 'No', onPress: () => answer(false) },
+          { label: 'Yes', onPress: () => answer(true) },
+        ]}
+        onDismiss={() => setExitQuestion(false)}
+      />
     </Drawer>
   );
 }
@@ -153,7 +138,4 @@ const styles = StyleSheet.create({
   resultLabel: { color: colors.onBrand, fontSize: fontSizes.label, fontWeight: 'bold' },
   drawer: { backgroundColor: colors.background, shadowOpacity: 0, elevation: 0 },
   overlay: { backgroundColor: colors.scrim },
-  dialog: { backgroundColor: colors.background },
-  // The dialog spaces its first child, the frame now; the title adds nothing to it.
-  dialogTitle: { marginTop: 0 },
 });

@@ -12,6 +12,7 @@ import { Strings } from '../../core/strings';
 import { colors, fontSizes, sizes, spacing } from '../../core/theme';
 import { useDisclaimer } from '../disclaimer/Disclaimer';
 import { keepTabInside } from '../../platform/modalFocus';
+import { useLatest } from '../../lib/useLatest';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -37,10 +38,7 @@ export function SideDrawer({ closeDrawer, open }: SideDrawerProps) {
   const firstEntry = useRef<View>(null);
 
   const drawer = useRef<View>(null);
-  const latestClose = useRef(closeDrawer);
-  useEffect(() => {
-    latestClose.current = closeDrawer;
-  });
+  const latestClose = useLatest(closeDrawer);
 
   // On web the keyboard's focus goes into the opened drawer, Tab stays inside it while
   // it covers the screen, Escape closes it, and the focus goes back to where it was.
@@ -60,7 +58,7 @@ export function SideDrawer({ closeDrawer, open }: SideDrawerProps) {
       document.removeEventListener('keydown', onKey, true);
       if (before?.isConnected) before.focus();
     };
-  }, [open]);
+  }, [open, latestClose]);
 
   const entries: Entry[] = [
     { title: 'Home', icon: 'home', onPress: closeDrawer },

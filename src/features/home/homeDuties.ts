@@ -30,15 +30,16 @@ export function useHomeDuties(): void {
       (error: unknown) => log.line('notification permission: request failed: ' + String(error)),
     );
 
-    // getToken
+    // The device's registration token is only logged.
     messaging.getToken().then(
       (token) => log.line('device token:' + token),
       (error: unknown) => log.unhandled(error),
     );
 
-    // internetCheck. Coming back online hides the progress dialog whatever it shows
-    // (the dialog is shared with the "Loading" one), but only once a warning was ever
-    // put up, so a first online event leaves an early "Loading" alone.
+    // Losing the connection puts up the blocking warning. Coming back online hides the
+    // progress dialog whatever it shows (the dialog is shared with the "Loading" one), but
+    // only once a warning was ever put up, so a first online event leaves an early
+    // "Loading" alone.
     let warningCreated = false;
     const stopWatch = connectivity.subscribe((connection) => {
       if (connection === 'none') {
@@ -49,7 +50,8 @@ export function useHomeDuties(): void {
       }
     });
 
-    // configureFireBaseMessage: every message, whatever it says, opens one more list.
+    // Every push message, whatever it says, is logged and opens one more news list: one
+    // that arrives while the app is open, one whose tap started it, one whose tap woke it.
     const openNews = (message: PushMessage) => {
       log.line(messageText(message));
       if (alive) navigation.push('NotificationPage1');
@@ -60,7 +62,7 @@ export function useHomeDuties(): void {
       messaging.onResume(openNews),
     ];
 
-    // subscribetotopic
+    // The operator's push messages go to this topic; every installation subscribes.
     messaging
       .subscribeToTopic(Strings.subscribe_to_topic)
       .catch((error: unknown) => log.unhandled(error));

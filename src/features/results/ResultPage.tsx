@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Dialog, Text as PaperText } from 'react-native-paper';
+import { Text as PaperText } from 'react-native-paper';
 
 import { useScreenAds, type ScreenAds } from '../ads/ads';
 import { useOnWillPop } from '../../core/navigation';
@@ -11,14 +11,15 @@ import { Strings } from '../../core/strings';
 import { colors, fontSizes, sizes, spacing } from '../../core/theme';
 import { Disclaimer, useDisclaimer } from '../disclaimer/Disclaimer';
 import { NotificationPage } from '../news/NewsTab';
+import { useLatest } from '../../lib/useLatest';
+import { AlertDialog } from '../../ui/AlertDialog';
 import { IconButton, RateShareActions } from '../../ui/AppBar';
 import { useAnnounce } from '../../ui/announce';
-import { DialogButton } from '../../ui/DialogButton';
-import { DialogFrame, DialogTitleTarget, DialogPortal } from '../../ui/DialogFrame';
 import { EmptyPanel } from '../../ui/EmptyPanel';
 import { PulsingButton } from '../../ui/PulsingButton';
 import { TabsPage } from '../../ui/TabsPage';
 import { wrapAnywhere } from '../../ui/textWrap';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { viewOfDelivery, type ResultDocument, type ResultView } from './resultDocument';
 import { StatisticsPicture } from './StatisticsPicture';
 
@@ -33,16 +34,13 @@ export function ResultPage({ navigation, route }: ScreenProps<'ResultPage'>) {
   const { collectionName, documentId, pageTitle } = route.params;
   const { showAlert } = useDisclaimer();
   const ads = useScreenAds('result');
-  const latestAds = useRef(ads);
-  useEffect(() => {
-    latestAds.current = ads;
-  });
+  const latestAds = useLatest(ads);
 
   // Not cancelled when the page closes first: the load still happens and its
   // interstitial becomes the current one.
   useEffect(() => {
     setTimeout(() => latestAds.current.load_FacebookInterstitialAd1(), INTERSTITIAL_LOAD_DELAY_MS);
-  }, []);
+  }, [latestAds]);
   useOnWillPop(() => latestAds.current.show_FacebookInterstitialAd());
 
   return (
@@ -90,7 +88,6 @@ function ResultTab({ collectionName, documentId, pageTitle, ads }: ResultTabProp
   const { height } = useWindowDimensions();
   const [view, setView] = useState<ResultView>({ kind: 'waiting' });
   const [notAnnouncedDate, setNotAnnouncedDate] = useState<string | null>(null);
-  const notAnnouncedTitle = useRef<View>(null);
 
   // A change of the results' state while they are shown is said once; the first
   // arrival is not a change, the page itself shows it.
@@ -130,11 +127,7 @@ function ResultTab({ collectionName, documentId, pageTitle, ads }: ResultTabProp
   if (view.kind === 'waiting') {
     content = (
       <View style={styles.centred}>
-        <ActivityIndicator
-          size={sizes.spinner}
-          color={colors.primary}
-          accessibilityLabel="Loading"
-        />
+        <LoadingSpinner />
       </View>
     );
   } else if (view.kind === 'broken') {
@@ -157,34 +150,21 @@ function ResultTab({ collectionName, documentId, pageTitle, ads }: ResultTabProp
       </View>
       <View style={styles.flex} />
       {Strings.adsshow ? <ads.BannerSlot /> : null}
-      <DialogPortal visible={notAnnouncedDate !== null}>
-        {(shown) => (
-          <Dialog visible={shown} onDismiss={() => setNotAnnouncedDate(null)} style={styles.dialog}>
-            <DialogFrame
-              title="Result not yet announced"
-              visible={shown}
-              onEscape={() => setNotAnnouncedDate(null)}
-              focusRef={notAnnouncedTitle}
-            >
-              <DialogTitleTarget ref={notAnnouncedTitle}>
-                <Dialog.Title style={styles.dialogTitle}>Result not yet announced</Dialog.Title>
-              </DialogTitleTarget>
-              <Dialog.Content>
-                {/* However long the stored date, the title and "Close" stay on screen. A
-                    tab stop, so that keys can scroll it. */}
-                <ScrollView style={{ maxHeight: height / 2 }} focusable>
-                  <PaperText variant="bodyMedium" style={wrapAnywhere}>
-                    {'Results are expected to be declared by ' + (notAnnouncedDate ?? '')}
-                  </PaperText>
-                </ScrollView>
-              </Dialog.Content>
-              <Dialog.Actions>
-                <DialogButton label="Close" mode="contained" onPress={closeDialog} />
-              </Dialog.Actions>
-            </DialogFrame>
-          </Dialog>
-        )}
-      </DialogPortal>
+      <AlertDialog
+        visible={notAnnouncedDate !== null}
+        title="Result not yet announced"
+        body={
+          // However long the stored date, the title and "Close" stay on screen. A tab
+          // stop, so that keys can scroll it.
+          <ScrollView style={{ maxHeight: height / 2 }} focusable>
+            <PaperText variant="bodyMedium" style={wrapAnywhere}>
+              {'Results are expected to be declared by ' + (notAnnouncedDate ?? '')}
+            </PaperText>
+          </ScrollView>
+        }
+        actions={[{ label: 'Close', mode: 'contained', onPress: closeDialog }]}
+        onDismiss={() => setNotAnnouncedDate(null)}
+      />
     </View>
   );
 }
@@ -252,9 +232,6 @@ function ResultContent({ doc, onCheck, NativeAdSlot }: ResultContentProps) {
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colors.background },
-  dialog: { backgroundColor: colors.background },
-  // The dialog spaces its first child, the frame now; the title adds nothing to it.
-  dialogTitle: { marginTop: 0 },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Room at the end for the fade to lie over nothing.

@@ -1,15 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useScreenAds } from '../ads/ads';
 import { useOnWillPop } from '../../core/navigation';
 import type { ScreenProps } from '../../core/routes';
 import { useServices } from '../../core/services';
-import { colors, fontSizes, sizes } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { disclaimerStripText } from '../disclaimer/Disclaimer';
+import { useLatest } from '../../lib/useLatest';
 import { AppBar, IconButton, RateShareActions } from '../../ui/AppBar';
 import { EmptyPanel } from '../../ui/EmptyPanel';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { siteAddress } from './siteAddress';
 
 export function Web({ navigation, route }: ScreenProps<'Web'>) {
@@ -19,16 +20,13 @@ export function Web({ navigation, route }: ScreenProps<'Web'>) {
   const address = siteAddress(url);
   const { toast, webView: WebView } = useServices();
   const ads = useScreenAds('web');
-  const latestAds = useRef(ads);
+  const latestAds = useLatest(ads);
   const [loaded, setLoaded] = useState(false);
   const [reloadCount, setReloadCount] = useState(0);
 
   useEffect(() => {
-    latestAds.current = ads;
-  });
-  useEffect(() => {
     latestAds.current.load_FacebookInterstitialAd1();
-  }, []);
+  }, [latestAds]);
   useOnWillPop(() => latestAds.current.show_FacebookInterstitialAd());
 
   // The toast does not wait for the page: it answers the tap, whatever the load does.
@@ -65,11 +63,7 @@ export function Web({ navigation, route }: ScreenProps<'Web'>) {
         <View style={styles.body}>
           {loaded ? null : (
             <View style={styles.waiting}>
-              <ActivityIndicator
-                size={sizes.spinner}
-                color={colors.primary}
-                accessibilityLabel="Loading"
-              />
+              <LoadingSpinner />
             </View>
           )}
           {/* Mounted at once so it loads; drawn over the indicator after the first load. */}

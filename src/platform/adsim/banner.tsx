@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Admob, AdmobBanner } from '../admob.types';
 import type { AudienceNetwork } from '../audience.types';
+import { createListeners } from '../../lib/listeners';
 import { AdLabel } from './AdLabel';
 import type { AdScript } from './script';
 import { useScriptedView } from './scriptedView';
@@ -28,9 +29,7 @@ export function createFanBanner(script: AdScript): AudienceNetwork['BannerView']
 
 type BannerState = 'idle' | 'loading' | 'loaded' | 'failed';
 
-export function createAdmobBanners(
-  script: AdScript,
-): Pick<Admob, 'createBanner' | 'BannerView'> {
+export function createAdmobBanners(script: AdScript): Pick<Admob, 'createBanner' | 'BannerView'> {
   const banners = new WeakMap<
     AdmobBanner,
     { get: () => BannerState; subscribe: (l: () => void) => () => void }
@@ -51,10 +50,10 @@ export function createAdmobBanners(
   function createBanner() {
     let state: BannerState = 'idle';
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const listeners = new Set<() => void>();
+    const listeners = createListeners();
     const set = (s: BannerState) => {
       state = s;
-      listeners.forEach((l) => l());
+      listeners.notify();
     };
     const banner: AdmobBanner = {
       load() {
@@ -70,10 +69,7 @@ export function createAdmobBanners(
     };
     banners.set(banner, {
       get: () => state,
-      subscribe: (l) => {
-        listeners.add(l);
-        return () => void listeners.delete(l);
-      },
+      subscribe: listeners.subscribe,
     });
     return banner;
   }

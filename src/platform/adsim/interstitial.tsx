@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 
 import type { Admob } from '../admob.types';
 import type { AudienceNetwork } from '../audience.types';
+import { createListeners } from '../../lib/listeners';
 import { useModalFocus } from '../modalFocus';
 import { noFill, type AdScript } from './script';
 
@@ -12,12 +13,7 @@ import { noFill, type AdScript } from './script';
 function createOverlays() {
   let open: { id: number; text: string; close: () => void }[] = [];
   let next = 0;
-  const listeners = new Set<() => void>();
-  const changed = () => listeners.forEach((l) => l());
-  const subscribe = (l: () => void) => {
-    listeners.add(l);
-    return () => void listeners.delete(l);
-  };
+  const { subscribe, notify: changed } = createListeners();
   function show(text: string, onClosed: () => void) {
     const id = next++;
     const close = () => {

@@ -1,18 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { AdDetails, AdListener } from '../audience.types';
+import { useLatest } from '../../lib/useLatest';
 import { noFill, type AdScript, type SimOutcome } from './script';
 
 /** Runs `outcome` once after the scripted delay while the view exists. */
 function useScripted(outcome: SimOutcome, run: (fill: boolean) => void) {
-  const latest = useRef(run);
-  useEffect(() => {
-    latest.current = run;
-  });
+  const latest = useLatest(run);
   useEffect(() => {
     const timer = setTimeout(() => latest.current(outcome.fill), outcome.ms);
     return () => clearTimeout(timer);
-  }, [outcome]);
+  }, [outcome, latest]);
 }
 
 /**

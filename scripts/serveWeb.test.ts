@@ -3,8 +3,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { demoPictures } from './demo-charts';
-import { serveWeb, type WebServer } from './serve-web';
+import { demoPictures } from './demoCharts';
+import { serveWeb, type WebServer } from './serveWeb';
 
 let server: WebServer;
 

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Draws the app's picture assets (our own artwork) with ImageMagick:
-#   apt-get install -y imagemagick fonts-liberation fonts-dejavu-core && bash scripts/make-images.sh
+#   apt-get install -y imagemagick fonts-liberation fonts-dejavu-core && bash scripts/makeImages.sh
 set -euo pipefail
 cd "$(dirname "$0")/../images"
 green='#006003'

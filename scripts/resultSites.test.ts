@@ -1,5 +1,5 @@
 import { GRADE_10, GRADE_12 } from '../src/contract/storeContract';
-import { answer, markSheet, siteLinks, startResultSites } from './result-sites';
+import { answer, markSheet, siteLinks, startResultSites } from './resultSites';
 
 const text = (url: string) => String(answer(url).body);
 
