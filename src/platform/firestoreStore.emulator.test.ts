@@ -53,6 +53,24 @@ function watchNews(): Deliveries<QueryDelivery> {
 const numbers = (d: QueryDelivery) =>
   d.kind === 'value' ? d.docs.map((doc) => doc.data.number) : d;
 
+/** Reads deliveries until one lists `final`; those before it must each list another of `between`. */
+async function readUntil(
+  d: Deliveries<QueryDelivery>,
+  final: number[],
+  between: number[][],
+): Promise<QueryDelivery> {
+  let left = between.map((b) => JSON.stringify(b));
+  for (;;) {
+    // Now and then the emulator breaks the stream as the SDK asks it about a removed document
+    // (RESOURCE_EXHAUSTED); the SDK reconnects after its longest back-off, up to 90 s.
+    const got = await d.next(150_000);
+    const listed = JSON.stringify(numbers(got));
+    if (listed === JSON.stringify(final)) return got;
+    expect(left).toContain(listed);
+    left = left.filter((b) => b !== listed);
+  }
+}
+
 const result = {
   open: false,
   result_date: '12 May',
@@ -159,16 +177,23 @@ describe('watchOrderedDesc', () => {
     expect(numbers(moved)).toEqual([9, 4, 3, 2]);
     await col.doc('n3').delete();
     await col.doc('n5').set(news(5));
-    // The removal and the addition may come in one snapshot or in two.
-    let last = await d.next();
-    if (last.kind === 'value' && last.docs.length === 3) last = await d.next();
-    expect(numbers(last)).toEqual([9, 5, 4, 2]);
+    // The removal and the addition may come in one snapshot or two, in either order: the
+    // emulator re-sends the whole result after each write with no delete for n3, so the SDK
+    // lists its cached n3 (a snapshot marked fromCache) until it has asked the server about it.
+    const last = await readUntil(
+      d,
+      [9, 5, 4, 2],
+      [
+        [9, 4, 2],
+        [9, 5, 4, 3, 2],
+      ],
+    );
     if (first.kind !== 'value' || moved.kind !== 'value' || last.kind !== 'value') return;
     expect(moved.docs[1]).toBe(first.docs[0]);
     expect(last.docs[0]).toBe(moved.docs[0]);
     expect(last.docs[3]).toBe(first.docs[2]);
     expect(last.docs.map((x) => x.id)).toEqual(['n1', 'n5', 'n4', 'n2']);
-  });
+  }, 240_000);
 
   it('delivers an empty collection as an empty list, then its first item', async () => {
     const d = watchNews();

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Text as PaperText } from 'react-native-paper';
+import { Text as PaperText } from 'react-native-paper';
 
 import { useScreenAds, type ScreenAds } from '../ads/ads';
 import { useOnWillPop } from '../../core/navigation';
@@ -19,6 +19,7 @@ import { EmptyPanel } from '../../ui/EmptyPanel';
 import { PulsingButton } from '../../ui/PulsingButton';
 import { TabsPage } from '../../ui/TabsPage';
 import { wrapAnywhere } from '../../ui/textWrap';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { viewOfDelivery, type ResultDocument, type ResultView } from './resultDocument';
 import { StatisticsPicture } from './StatisticsPicture';
 
@@ -126,11 +127,7 @@ function ResultTab({ collectionName, documentId, pageTitle, ads }: ResultTabProp
   if (view.kind === 'waiting') {
     content = (
       <View style={styles.centred}>
-        <ActivityIndicator
-          size={sizes.spinner}
-          color={colors.primary}
-          accessibilityLabel="Loading"
-        />
+        <LoadingSpinner />
       </View>
     );
   } else if (view.kind === 'broken') {

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useScreenAds } from '../ads/ads';
 import { useOnWillPop } from '../../core/navigation';
 import type { ScreenProps } from '../../core/routes';
 import { useServices } from '../../core/services';
-import { colors, fontSizes, sizes } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { disclaimerStripText } from '../disclaimer/Disclaimer';
 import { useLatest } from '../../lib/useLatest';
 import { AppBar, IconButton, RateShareActions } from '../../ui/AppBar';
 import { EmptyPanel } from '../../ui/EmptyPanel';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { siteAddress } from './siteAddress';
 
 export function Web({ navigation, route }: ScreenProps<'Web'>) {
@@ -63,11 +63,7 @@ export function Web({ navigation, route }: ScreenProps<'Web'>) {
         <View style={styles.body}>
           {loaded ? null : (
             <View style={styles.waiting}>
-              <ActivityIndicator
-                size={sizes.spinner}
-                color={colors.primary}
-                accessibilityLabel="Loading"
-              />
+              <LoadingSpinner />
             </View>
           )}
           {/* Mounted at once so it loads; drawn over the indicator after the first load. */}
