@@ -9,7 +9,7 @@ import { useServices } from '../../core/services';
 import { Strings } from '../../core/strings';
 import { colors, fontSizes, spacing } from '../../core/theme';
 import { AppBar, RateShareActions } from '../../ui/AppBar';
-import { AspectPicture } from '../../ui/AspectPicture';
+import { FullWidthPicture } from '../../ui/FullWidthPicture';
 import { wrapAnywhere } from '../../ui/textWrap';
 import { NO_PICTURE, withLineBreaks } from './newsItem';
 
@@ -43,7 +43,7 @@ export function NotificationOpen({ navigation, route }: ScreenProps<'Notificatio
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable>
         <Text style={[styles.title, wrapAnywhere]}>{title}</Text>
         {/* Its area stays empty until the picture has loaded, and for good if it never does. */}
-        <AspectPicture
+        <FullWidthPicture
           source={builtIn ? builtInPicture : { uri: image }}
           contentFit={builtIn ? 'cover' : 'fill'}
           label={title}

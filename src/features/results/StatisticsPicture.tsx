@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { AspectPicture } from '../../ui/AspectPicture';
+import { FullWidthPicture } from '../../ui/FullWidthPicture';
 
 /**
  * A network picture across the full width at its own aspect. It takes no height while
@@ -16,7 +16,7 @@ function Loaded({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
-    <AspectPicture
+    <FullWidthPicture
       testID="statistics-picture"
       source={{ uri }}
       contentFit="contain"

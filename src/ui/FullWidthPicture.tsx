@@ -8,7 +8,7 @@ import {
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-type AspectPictureProps = {
+type FullWidthPictureProps = {
   source: ImageSource | number;
   contentFit: ImageContentFit;
   /** What a screen reader calls the picture. */
@@ -24,14 +24,14 @@ type AspectPictureProps = {
  * loaded: until then, and for good if it never loads, it is mounted (so that it loads)
  * but takes no height.
  */
-export function AspectPicture({
+export function FullWidthPicture({
   source,
   contentFit,
   label,
   testID,
   onError,
   onNoSize,
-}: AspectPictureProps) {
+}: FullWidthPictureProps) {
   const [aspectRatio, setAspectRatio] = useState<number | null>(null);
 
   const onLoad = ({ source: { width, height } }: ImageLoadEventData) => {
